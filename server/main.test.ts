@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { startServer, type RunningServer } from './main'
+import { seedTokens } from './seed'
+
+let dist: string
+let server: RunningServer
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'stand-in-dist-'))
+  await mkdir(join(dist, 'assets'))
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  server = await startServer({ port: 0, distDir: dist })
+})
+
+afterAll(async () => {
+  await server.close()
+  await rm(dist, { recursive: true, force: true })
+})
+
+/** Collects a socket's messages and resolves when `count` have arrived. */
+function messagesOf(ws: WebSocket) {
+  const received: string[] = []
+  const waiters: Array<() => void> = []
+  ws.on('message', (data) => {
+    received.push(String(data))
+    waiters.splice(0).forEach((w) => w())
+  })
+  return {
+    received,
+    async until(count: number): Promise<string[]> {
+      while (received.length < count) await new Promise<void>((r) => waiters.push(r))
+      return received
+    },
+  }
+}
+
+describe('startServer', () => {
+  it('serves the web app under /h5/ with its cache rules, and redirects / there', async () => {
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}/h5/`)
+    for (const path of ['/h5/', '/h5/index.html']) {
+      const res = await fetch(server.origin + path)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+      expect(res.headers.get('cache-control')).toBe('no-cache')
+      expect(await res.text()).toContain('<title>app</title>')
+    }
+    const script = await fetch(`${server.url}assets/index-abc123.js`)
+    expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    expect(script.headers.get('cache-control')).toContain('immutable')
+    expect((await fetch(`${server.url}..%2f..%2fpackage.json`)).status).toBe(404)
+    expect((await fetch(`${server.url}missing.js`)).status).toBe(404)
+
+    const root = await fetch(`${server.origin}/`, { redirect: 'manual' })
+    expect(root.status).toBe(302)
+    expect(root.headers.get('location')).toBe('/h5/')
+  })
+
+  it('answers the request API, pictures and multipart uploads over HTTP', async () => {
+    const config = await fetch(`${server.origin}/v1/app_config`)
+    expect(await config.json()).toMatchObject({ status: 200, data: { shops_site: { citys: 0, same: 0 } } })
+
+    const logo = await fetch(`${server.origin}/static/images/logo.png`)
+    expect(logo.headers.get('content-type')).toBe('image/png')
+
+    const form = new FormData()
+    form.append('img', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }), 'a.png')
+    const upload = await fetch(`${server.origin}/index/upload/img`, {
+      method: 'POST',
+      headers: { token: seedTokens.alice },
+      body: form,
+    })
+    const reply = (await upload.json()) as { status: number; data: string[] }
+    expect(reply.status).toBe(200)
+    const stored = await fetch(server.origin + reply.data[0]!)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+
+    expect(server.standIn.unknownPaths).toEqual([])
+  })
+
+  it('bridges a real socket at /wss to the hub', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/wss`)
+    const inbox = messagesOf(ws)
+    await new Promise((opened) => ws.once('open', opened))
+    ws.send('hello')
+    const [login] = await inbox.until(1)
+    const clientId = (JSON.parse(login!) as { client_id: string }).client_id
+    expect(server.standIn.hub.client(clientId)?.state).toBe('live')
+
+    server.standIn.hub.push({ type: 'speakMessage', msg: '最后一次' })
+    expect(JSON.parse((await inbox.until(2))[1]!)).toEqual({ type: 'speakMessage', msg: '最后一次' })
+
+    const closed = new Promise<number>((done) => ws.once('close', (code) => done(code)))
+    server.standIn.hub.dropAll()
+    expect(await closed).toBe(1006)
+  })
+
+  it('refuses socket handshakes while the hub refuses connections', async () => {
+    server.standIn.hub.refuseConnections(60_000)
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.port}/wss`)
+      const status = await new Promise<number | undefined>((done) => {
+        ws.once('unexpected-response', (_req, res) => done(res.statusCode))
+        ws.once('error', () => done(undefined))
+      })
+      expect(status).toBe(503)
+    } finally {
+      server.standIn.hub.refuseConnections(0)
+    }
+  })
+})

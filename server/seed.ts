@@ -1,0 +1,145 @@
+// Sample data of the stand-in back-end. `createSeed()` builds a fresh copy each time,
+// so one test's changes never reach another.
+
+import type { SiteMode, SiteSettings } from '../src/common/contract'
+
+/** A user as the server sends it in user records. */
+export interface SeedUser {
+  id: number
+  nickname: string
+  /** Alias shown where the real name is masked. */
+  monicker: string
+  headpic: string
+  maskpic: string
+  mobile: string
+  /** Referral code. */
+  sfm: string
+  wallet: string
+  vip: { status: number }
+  /** 1 for an auctioneer. */
+  compere: number
+  sex: number
+  birthday: string
+}
+
+/** A file taken by the upload path, kept in memory. */
+export interface StoredUpload {
+  name: string
+  type: string
+  size: number
+  /** Absent when an in-process caller uploads without bytes; a placeholder picture is served then. */
+  data?: Uint8Array
+  ownerId: number
+}
+
+/** Everything the stand-in back-end can change; tests read and edit it directly. */
+export interface StandInState {
+  webcf: SiteSettings
+  shops_site: SiteMode
+  users: SeedUser[]
+  /** Login token → user id. */
+  tokens: Map<string, number>
+  /** Stored file name → file. */
+  uploads: Map<string, StoredUpload>
+  nextUploadNo: number
+}
+
+/** Fixed tokens of the sample users, for tests and for logging in by hand. */
+export const seedTokens = {
+  alice: 'token-alice',
+  bob: 'token-bob',
+  carol: 'token-carol',
+} as const
+
+/** Sample goods and lot pictures, served by the stand-in back-end. */
+export const samplePictures = [1, 2, 3, 4, 5, 6].map((n) => `/static/imgs/samples/s${n}.png`)
+
+/** Every named key of the site settings, required, so a key added to the type must be seeded too. */
+type FullSiteSettings = {
+  [K in keyof SiteSettings as string extends K ? never : K]-?: Exclude<SiteSettings[K], undefined>
+}
+
+const MASK_PICTURE = '/static/imgs/samples/mask.png'
+
+export function createSeed(): StandInState {
+  const users: SeedUser[] = [
+    {
+      id: 1001,
+      nickname: 'Alice Lin',
+      monicker: '藏家A1',
+      headpic: '/static/imgs/samples/face1.png',
+      maskpic: MASK_PICTURE,
+      mobile: '13800000001',
+      sfm: 'SFA1001',
+      wallet: '5000.00',
+      vip: { status: 1 },
+      compere: 0,
+      sex: 2,
+      birthday: '1990-05-01',
+    },
+    {
+      // No picture of his own: the app falls back to the masked one.
+      id: 1002,
+      nickname: 'Bob Wu',
+      monicker: '藏家B2',
+      headpic: '',
+      maskpic: MASK_PICTURE,
+      mobile: '13800000002',
+      sfm: 'SFB1002',
+      wallet: '300.00',
+      vip: { status: 0 },
+      compere: 0,
+      sex: 1,
+      birthday: '1985-11-20',
+    },
+    {
+      id: 1003,
+      nickname: 'Carol Zhou',
+      monicker: '拍卖师C3',
+      headpic: '/static/imgs/samples/face2.png',
+      maskpic: MASK_PICTURE,
+      mobile: '13800000003',
+      sfm: 'SFC1003',
+      wallet: '0.00',
+      vip: { status: 0 },
+      compere: 1,
+      sex: 2,
+      birthday: '1979-02-14',
+    },
+  ]
+
+  return {
+    webcf: {
+      web_name: 'Sorvane拍卖网',
+      shownav: 1,
+      auction: 1,
+      fx_status: 1,
+      seller: 1,
+      seller_show: 1,
+      serve_tel: '400-000-0000',
+      compere_bond: '200',
+      paichangyonghu: 0,
+      sxfmingcheng: '佣金',
+      maskbid: 0,
+      is_cart: 1,
+      is_vip: 1,
+      is_invoice: 1,
+      recharge_percent: '0.006',
+      withdraw_percent: '0.01',
+      zhibo: 1,
+      zhuanchang: 1,
+      paimaihui: 1,
+      jianlou: 1,
+      mianbao: 1,
+    } satisfies FullSiteSettings,
+    shops_site: { citys: 0, same: 0 },
+    users,
+    tokens: new Map([
+      [seedTokens.alice, 1001],
+      [seedTokens.bob, 1002],
+      [seedTokens.carol, 1003],
+    ]),
+    uploads: new Map(),
+    nextUploadNo: 1,
+  }
+}

@@ -1,0 +1,27 @@
+// Server addresses. The host is a build setting; all three name the same host.
+
+const STAND_IN = 'http://localhost:8787/'
+
+function apiBase(): string {
+  const configured = import.meta.env.VITE_API_URL
+  if (configured) return configured.endsWith('/') ? configured : `${configured}/`
+  // The web build is served by the stand-in back-end itself, so its own origin is the API host.
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return `${location.origin}/`
+  return STAND_IN
+}
+
+/** API base, ending in "/"; also the prefix of server picture paths sent without a host. */
+export const Api_url: string = apiBase()
+
+/** Picture base: the API base without its trailing "/". */
+export const Img_url: string = Api_url.replace(/\/+$/, '')
+
+function socketAddress(): string {
+  const configured = import.meta.env.VITE_SOCKET_URL
+  if (configured) return configured
+  const url = new URL(Api_url)
+  return `${url.protocol === 'https:' ? 'wss:' : 'ws:'}//${url.host}/wss`
+}
+
+/** Live auction socket address. */
+export const Api_sll: string = socketAddress()

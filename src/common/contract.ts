@@ -1,0 +1,84 @@
+// The server's request API, typed once for the app and the stand-in back-end.
+// Each path lists what its caller sends and the `data` of its reply.
+
+/** The body of a server reply. `status` 200 is success, 400 a refusal. */
+export interface ResponseEnvelope<T = unknown> {
+  status: number | string
+  msg: string
+  data: T
+}
+
+/** A page of rows; requests send `page` counted from 1. */
+export interface PagedList<T> {
+  data: T[]
+  current_page: number | string
+  last_page: number | string
+  total: number | string
+}
+
+/** Values the server sends as numbers or as their decimal text. */
+export type NumText = number | string
+
+/** Site configuration, storage key `webcf`. Every key may be missing. */
+export interface SiteSettings {
+  web_name?: string
+  shownav?: NumText
+  auction?: NumText | boolean
+  fx_status?: NumText
+  seller?: NumText
+  seller_show?: NumText
+  serve_tel?: string
+  compere_bond?: NumText
+  paichangyonghu?: NumText
+  sxfmingcheng?: string
+  maskbid?: NumText
+  is_cart?: NumText | boolean
+  is_vip?: NumText
+  is_invoice?: NumText
+  recharge_percent?: NumText
+  withdraw_percent?: NumText
+  zhibo?: NumText | boolean
+  zhuanchang?: NumText
+  paimaihui?: NumText
+  jianlou?: NumText
+  mianbao?: NumText
+  [key: string]: unknown
+}
+
+/** Home page mode, storage key `shops_site`. */
+export interface SiteMode {
+  citys: NumText
+  same: NumText
+}
+
+/** What the start-up keeps in storage for the next start. */
+export interface AppConfig {
+  webcf: SiteSettings
+  shops_site: SiteMode
+}
+
+/** Reply of the picture upload: the stored file's path first. */
+export type UploadReply = ResponseEnvelope<string[]>
+
+export interface ApiContract {
+  /** Site configuration and home mode; chosen by us, the contract names no path for it. */
+  'v1/app_config': { params: Record<string, never>; data: AppConfig }
+}
+
+export type ApiPath = keyof ApiContract
+
+/** A path as callers write it, reduced to its contract key: no leading "/", no query. */
+export type PathKey<S extends string> = S extends `/${infer Rest}`
+  ? PathKey<Rest>
+  : S extends `${infer Base}?${string}`
+    ? Base
+    : S
+
+/** The reply body of a path: its typed envelope when the contract has it. */
+export type ReplyOf<S extends string> =
+  PathKey<S> extends ApiPath ? ResponseEnvelope<ApiContract[PathKey<S>]['data']> : ResponseEnvelope<unknown>
+
+/** Paths the app chose where the server contract left them open. Kept together on purpose. */
+export const CHOSEN_PATHS = {
+  appConfig: 'v1/app_config',
+} as const

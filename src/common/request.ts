@@ -1,0 +1,125 @@
+// The one request client of the app. Paths are relative to the API base; the stored token
+// rides along in a header the transport sends to the API host only.
+import type { HttpMethod } from '@/container/bridges/types'
+import { httpRequest, setCredential } from '@/container/http'
+import { getStoredText } from '@/container/storage'
+import { hideLoading, showLoading, showToast, type ToastIcon } from '@/container/ui'
+import { Api_url } from './config'
+import type { ReplyOf, ResponseEnvelope } from './contract'
+
+/** Query parameters or a body: an object, or a blank text / nothing, which adds nothing. */
+export type Params = Record<string, unknown> | string | null | undefined
+
+/** The header that carries the login token. */
+export const TOKEN_HEADER = 'token'
+
+/** Joins the API base and a path with exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${String(path).replace(/^\/+/, '')}`
+}
+
+function paramText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function isBlank(params: Params): params is string | null | undefined {
+  return params === null || params === undefined || typeof params === 'string'
+}
+
+/**
+ * Appends parameters to an address that may already hold a query. A key standing empty in
+ * the address ("?id=") takes the given value; other keys are appended with "&".
+ */
+export function withParams(url: string, params: Params): string {
+  if (isBlank(params)) return url
+  const at = url.indexOf('?')
+  const base = at < 0 ? url : url.slice(0, at)
+  const pairs = at < 0 ? [] : url.slice(at + 1).split('&').filter(Boolean)
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    const encoded = `${encodeURIComponent(key)}=${encodeURIComponent(paramText(value))}`
+    const emptyAt = pairs.findIndex((pair) => pair === `${key}=` || pair === `${encodeURIComponent(key)}=` || pair === key)
+    if (emptyAt >= 0) pairs[emptyAt] = encoded
+    else pairs.push(encoded)
+  }
+  return pairs.length ? `${base}?${pairs.join('&')}` : base
+}
+
+// A reply that is not JSON reads as a refusal without a message, so callers stay quiet.
+const UNREADABLE: ResponseEnvelope<null> = { status: 0, msg: '', data: null }
+
+function parseReply(text: string): ResponseEnvelope {
+  try {
+    const body: unknown = JSON.parse(text)
+    return body !== null && typeof body === 'object' ? (body as ResponseEnvelope) : { ...UNREADABLE }
+  } catch {
+    return { ...UNREADABLE }
+  }
+}
+
+const inFlight = new Map<string, Promise<ResponseEnvelope>>()
+
+interface CallOptions {
+  /** Shows a masked loading indicator while the call runs. */
+  loading?: boolean
+  /** Allows one call of this path in flight; a second call gets the first one's reply. */
+  single?: boolean
+}
+
+async function call(method: HttpMethod, path: string, params: Params, options: CallOptions): Promise<ResponseEnvelope> {
+  const key = `${method} ${path}`
+  const running = options.single ? inFlight.get(key) : undefined
+  if (running) return running
+  const url = method === 'GET' ? withParams(joinUrl(Api_url, path), params) : joinUrl(Api_url, path)
+  const body = method === 'GET' || isBlank(params) ? (method === 'GET' ? undefined : {}) : params
+  const pending = (async () => {
+    if (options.loading) showLoading({ title: '加载中', mask: true })
+    try {
+      const res = await httpRequest({ url, method, data: body })
+      return parseReply(res.text)
+    } finally {
+      if (options.loading) hideLoading()
+    }
+  })()
+  if (options.single) {
+    inFlight.set(key, pending)
+    void pending.then(
+      () => inFlight.delete(key),
+      () => inFlight.delete(key),
+    )
+  }
+  return pending
+}
+
+export interface HttpClient {
+  /** GET with query parameters appended to the path. */
+  get<S extends string>(path: S, params?: Params, loading?: boolean): Promise<ReplyOf<S>>
+  /** POST with a JSON body; `single` keeps one call of the path in flight. */
+  post<S extends string>(path: S, body?: Params, loading?: boolean, single?: boolean): Promise<ReplyOf<S>>
+  /** PUT with a JSON body. */
+  put<S extends string>(path: S, body?: Params, loading?: boolean): Promise<ReplyOf<S>>
+  /** A call with the method given as lower-case text ("post"). */
+  request<S extends string>(path: S, body?: Params, method?: string): Promise<ReplyOf<S>>
+}
+
+export const http: HttpClient = {
+  get: (path, params, loading) => call('GET', path, params, { loading: loading === true }) as never,
+  post: (path, body, loading, single) => call('POST', path, body, { loading: loading === true, single: single === true }) as never,
+  put: (path, body, loading) => call('PUT', path, body, { loading: loading === true }) as never,
+  request: (path, body, method = 'post') => {
+    const upper = String(method).toUpperCase()
+    const verb: HttpMethod = upper === 'GET' || upper === 'PUT' || upper === 'DELETE' ? upper : 'POST'
+    return call(verb, path, body, {}) as never
+  },
+}
+
+/** Sends the stored token, under its header, to the API host and nowhere else. */
+export function installCredential(): void {
+  setCredential({ origin: Api_url, header: TOKEN_HEADER, read: () => getStoredText('token') })
+}
+
+/** A short message; nothing shows for an empty text. */
+export function msg(text: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
+  if (text === undefined || text === null || text === '') return
+  showToast({ title: String(text), duration, mask, icon })
+}

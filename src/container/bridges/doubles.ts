@@ -1,0 +1,317 @@
+// In-memory doubles of every phone service, for tests. Each records what the app asked of it
+// and answers what the test scripted.
+import type {
+  AppInfoBridge,
+  CanvasBridge,
+  CanvasContext,
+  HttpBridge,
+  PaymentOutcome,
+  PaymentProvider,
+  PickedFile,
+  Platform,
+  ShareRequest,
+  SocketBridge,
+  SocketEvents,
+  SocketLink,
+  StorageBackend,
+  SystemInfo,
+  UniverifyResult,
+} from './types'
+import { nativeViews } from './native-views'
+
+export class MemoryStorage implements StorageBackend {
+  readonly data = new Map<string, string>()
+  getItem(key: string) {
+    return this.data.get(key) ?? null
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value)
+  }
+  removeItem(key: string) {
+    this.data.delete(key)
+  }
+  keys() {
+    return [...this.data.keys()]
+  }
+  clear() {
+    this.data.clear()
+  }
+}
+
+/** A socket link the test drives from the server's side. */
+export class FakeSocket implements SocketLink {
+  readyState: SocketLink['readyState'] = 'connecting'
+  readonly sent: string[] = []
+  private readonly handlers: { [K in keyof SocketEvents]: SocketEvents[K][] } = { open: [], message: [], close: [], error: [] }
+  constructor(readonly url: string) {}
+
+  on<K extends keyof SocketEvents>(event: K, handler: SocketEvents[K]): void {
+    ;(this.handlers[event] as unknown[]).push(handler)
+  }
+  send(data: string): boolean {
+    if (this.readyState !== 'open') return false
+    this.sent.push(data)
+    return true
+  }
+  close(code = 1000, reason = ''): Promise<boolean> {
+    if (this.readyState === 'closed' || this.readyState === 'closing') return Promise.resolve(false)
+    this.serverClose(code, reason)
+    return Promise.resolve(true)
+  }
+  /** Server side: the connection opens. */
+  serverOpen(): void {
+    if (this.readyState !== 'connecting') return
+    this.readyState = 'open'
+    for (const h of this.handlers.open) h()
+  }
+  /** Server side: a message arrives. */
+  serverSend(data: string | object): void {
+    if (this.readyState !== 'open') return
+    const text = typeof data === 'string' ? data : JSON.stringify(data)
+    for (const h of this.handlers.message) h(text)
+  }
+  /** Server side: the connection drops. */
+  serverClose(code = 1006, reason = ''): void {
+    if (this.readyState === 'closed') return
+    this.readyState = 'closed'
+    for (const h of this.handlers.close) h({ code, reason })
+  }
+  serverError(message = 'socket error'): void {
+    for (const h of this.handlers.error) h(message)
+  }
+}
+
+export class FakeSocketBridge implements SocketBridge {
+  readonly links: FakeSocket[] = []
+  connect(url: string): SocketLink {
+    const link = new FakeSocket(url)
+    this.links.push(link)
+    return link
+  }
+  get last(): FakeSocket | undefined {
+    return this.links.at(-1)
+  }
+  get open(): FakeSocket[] {
+    return this.links.filter((l) => l.readyState === 'open' || l.readyState === 'connecting')
+  }
+}
+
+export const DEFAULT_SYSTEM_INFO: SystemInfo = {
+  statusBarHeight: 20,
+  system: 'Android 14',
+  platform: 'android',
+  windowWidth: 375,
+  windowHeight: 812,
+  pixelRatio: 2,
+  safeAreaBottom: 0,
+}
+
+export class FakeAppInfo implements AppInfoBridge {
+  info: SystemInfo = { ...DEFAULT_SYSTEM_INFO }
+  exits = 0
+  restarts = 0
+  opened: string[] = []
+  installed: string[] = []
+  cache = 1024 * 1024
+  systemInfoSync() {
+    return { ...this.info }
+  }
+  async systemInfo() {
+    return { ...this.info }
+  }
+  version() {
+    return { name: '1.0.28', code: 128 }
+  }
+  async installPackage(url: string) {
+    this.installed.push(url)
+    return true
+  }
+  restart() {
+    this.restarts++
+  }
+  openBrowser(url: string) {
+    this.opened.push(url)
+  }
+  async cacheSize() {
+    return this.cache
+  }
+  async clearCache() {
+    this.cache = 0
+  }
+  exit() {
+    this.exits++
+  }
+}
+
+/** Answers payments with scripted outcomes, in order; 'paid' once the script runs out. */
+export class FakePayment {
+  readonly calls: { provider: PaymentProvider; orderInfo: unknown }[] = []
+  outcomes: PaymentOutcome[] = []
+  async pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome> {
+    this.calls.push({ provider, orderInfo })
+    return this.outcomes.shift() ?? 'paid'
+  }
+}
+
+export class FakeShare {
+  readonly shared: ShareRequest[] = []
+  answer: 'shared' | 'copied' | 'cancelled' | 'failed' = 'shared'
+  async share(req: ShareRequest) {
+    this.shared.push(req)
+    return this.answer
+  }
+}
+
+export class FakeUniverify {
+  preLoginAnswer: { ok: true } | { ok: false; code: number; message: string } = { ok: true }
+  loginAnswer: UniverifyResult = { ok: true, access_token: 'operator-token', openid: 'operator-openid' }
+  readonly functionCalls: { name: string; data: Record<string, unknown> }[] = []
+  functionAnswer: unknown = null
+  closed = 0
+  async preLogin() {
+    return this.preLoginAnswer
+  }
+  async login() {
+    return this.loginAnswer
+  }
+  close() {
+    this.closed++
+  }
+  async callFunction(name: string, data: Record<string, unknown>) {
+    this.functionCalls.push({ name, data })
+    return this.functionAnswer
+  }
+}
+
+export type CanvasCall = { op: string; args: unknown[] }
+
+/** Records every drawing command, so a test can check a poster's geometry. */
+export class RecordingCanvas implements CanvasBridge {
+  readonly calls: CanvasCall[] = []
+  failingImages = new Set<string>()
+  saveAnswer = true
+  readonly saved: string[] = []
+  context(): CanvasContext {
+    const record = (op: string) => (...args: unknown[]) => void this.calls.push({ op, args })
+    return {
+      setFillStyle: record('setFillStyle'),
+      fillRect: record('fillRect'),
+      drawImage: record('drawImage'),
+      setFontSize: record('setFontSize'),
+      setTextAlign: record('setTextAlign'),
+      fillText: record('fillText'),
+      measureText: (text: string) => ({ width: text.length * 12 }),
+      draw: async () => void this.calls.push({ op: 'draw', args: [] }),
+    }
+  }
+  async toTempFile() {
+    return 'temp://poster.png'
+  }
+  async loadImage(url: string) {
+    if (this.failingImages.has(url)) throw new Error(`image failed: ${url}`)
+    return `local://${url}`
+  }
+  async saveToAlbum(path: string) {
+    this.saved.push(path)
+    return this.saveAnswer
+  }
+}
+
+/** Pickers answer the next scripted file, or null (cancelled) when none is queued. */
+export class FakePickers {
+  readonly queued: (PickedFile | null)[] = []
+  readonly previews: { urls: string[]; current: number }[] = []
+  readonly documents: string[] = []
+  openDocumentAnswer = true
+  async image(): Promise<PickedFile[] | null> {
+    const next = this.queued.shift() ?? null
+    return next ? [next] : null
+  }
+  async video() {
+    return this.queued.shift() ?? null
+  }
+  async chatFile() {
+    return this.queued.shift() ?? null
+  }
+  preview(urls: string[], current: number) {
+    this.previews.push({ urls, current })
+  }
+  async openDocument(filePath: string) {
+    this.documents.push(filePath)
+    return this.openDocumentAnswer
+  }
+}
+
+export class FakeLocation {
+  position: { latitude: number; longitude: number } | null = { latitude: 31.23, longitude: 121.47 }
+  readonly maps: unknown[] = []
+  async locate() {
+    return this.position
+  }
+  openMap(place: unknown) {
+    this.maps.push(place)
+  }
+}
+
+export class FakeDialler {
+  readonly calls: string[] = []
+  permission = true
+  settingsOpened = 0
+  async call(phone: string) {
+    this.calls.push(phone)
+    return true
+  }
+  async requestCallPermission() {
+    return this.permission
+  }
+  openAppSettings() {
+    this.settingsOpened++
+  }
+}
+
+export class FakeClipboard {
+  text = ''
+  async copy(text: string) {
+    this.text = text
+    return true
+  }
+}
+
+/** Fails every transfer: stands in until a test gives a server. */
+export const offlineHttp: HttpBridge = {
+  request: async () => Promise.reject(new Error('offline')),
+  upload: async () => Promise.reject(new Error('offline')),
+  download: async () => Promise.reject(new Error('offline')),
+}
+
+export interface Doubles {
+  storage: MemoryStorage
+  socket: FakeSocketBridge
+  appInfo: FakeAppInfo
+  payment: FakePayment
+  share: FakeShare
+  univerify: FakeUniverify
+  canvas: RecordingCanvas
+  pickers: FakePickers
+  location: FakeLocation
+  dialler: FakeDialler
+  clipboard: FakeClipboard
+}
+
+/** A full set of doubles and the platform made of them; `http` is supplied by the test. */
+export function createDoubles(http: HttpBridge = offlineHttp): { doubles: Doubles; platform: Platform } {
+  const doubles: Doubles = {
+    storage: new MemoryStorage(),
+    socket: new FakeSocketBridge(),
+    appInfo: new FakeAppInfo(),
+    payment: new FakePayment(),
+    share: new FakeShare(),
+    univerify: new FakeUniverify(),
+    canvas: new RecordingCanvas(),
+    pickers: new FakePickers(),
+    location: new FakeLocation(),
+    dialler: new FakeDialler(),
+    clipboard: new FakeClipboard(),
+  }
+  return { doubles, platform: { ...doubles, http, nativeViews } }
+}

@@ -1,0 +1,227 @@
+// The phone's services as the app sees them. Each has a browser implementation
+// (./browser) and an in-memory double (./doubles) that tests install.
+
+/** Raw key-value store behind the synchronous JSON storage. */
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+  clear(): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** JSON text of the body, when there is one. */
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  headers: Record<string, string>
+  text: string
+}
+
+/** A file the user picked: a name, its type and the bytes. */
+export interface PickedFile {
+  name: string
+  type: string
+  data: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  fieldName: string
+  file: PickedFile
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+export interface DownloadResult {
+  status: number
+  /** Local address of the downloaded file (a blob address in the browser). */
+  filePath: string
+  type: string
+}
+
+/** Moves bytes between the app and servers; rejects on a failed transfer or time-out. */
+export interface HttpBridge {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeoutMs: number): Promise<DownloadResult>
+}
+
+export interface SocketEvents {
+  open: () => void
+  message: (data: string) => void
+  close: (info: { code: number; reason: string }) => void
+  error: (message: string) => void
+}
+
+/** One socket connection; its events belong to it alone. */
+export interface SocketLink {
+  send(data: string): boolean
+  /** Resolves true when the link closed on this call, false when it was not open. */
+  close(code?: number, reason?: string): Promise<boolean>
+  on<K extends keyof SocketEvents>(event: K, handler: SocketEvents[K]): void
+  readonly readyState: 'connecting' | 'open' | 'closing' | 'closed'
+}
+
+export interface SocketBridge {
+  connect(url: string, timeoutMs: number): SocketLink
+}
+
+export interface SystemInfo {
+  /** Status bar height in px; 0 where the platform reports none. */
+  statusBarHeight: number
+  /** Operating system text, e.g. "iOS 17.2" or "Android 14". */
+  system: string
+  platform: 'android' | 'ios' | 'web'
+  windowWidth: number
+  windowHeight: number
+  pixelRatio: number
+  safeAreaBottom: number
+}
+
+export interface AppInfoBridge {
+  systemInfoSync(): SystemInfo
+  systemInfo(): Promise<SystemInfo>
+  version(): { name: string; code: number }
+  /** Downloads and installs a package; resolves when installed. */
+  installPackage(url: string): Promise<boolean>
+  restart(): void
+  openBrowser(url: string): void
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  /** Leaves the app (the system back key on a tab page). */
+  exit(): void
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+export type PaymentOutcome = 'paid' | 'cancelled' | 'failed'
+
+export interface PaymentBridge {
+  /** Hands the server's order info to the platform payment untouched. */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
+}
+
+export type ShareScene = 'chat' | 'timeline'
+
+export interface ShareRequest {
+  scene: ShareScene
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+export interface ShareBridge {
+  share(req: ShareRequest): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>
+}
+
+/** One-click login by the phone operator. */
+export interface UniverifyStyle {
+  [key: string]: unknown
+}
+
+export type UniverifyResult =
+  | { ok: true; access_token: string; openid: string }
+  | { ok: false; code: number; message: string }
+
+export interface UniverifyBridge {
+  preLogin(): Promise<{ ok: true } | { ok: false; code: number; message: string }>
+  login(style: UniverifyStyle): Promise<UniverifyResult>
+  close(): void
+  /** Calls a cloud function of the platform's cloud service. */
+  callFunction(name: string, data: Record<string, unknown>): Promise<unknown>
+}
+
+/** Drawing commands a poster needs of a 2D canvas. */
+export interface CanvasContext {
+  setFillStyle(color: string): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  drawImage(path: string, x: number, y: number, w: number, h: number): void
+  setFontSize(px: number): void
+  setTextAlign(align: 'left' | 'center' | 'right'): void
+  fillText(text: string, x: number, y: number, maxWidth?: number): void
+  measureText(text: string): { width: number }
+  draw(reserve?: boolean): Promise<void>
+}
+
+export interface CanvasBridge {
+  context(canvasId: string, owner: object): CanvasContext
+  /** Exports the canvas to a local picture file. */
+  toTempFile(canvasId: string, owner: object, box: { x: number; y: number; width: number; height: number }): Promise<string>
+  /** Fetches a remote picture to a local path drawImage can use. */
+  loadImage(url: string): Promise<string>
+  saveToAlbum(filePath: string): Promise<boolean>
+}
+
+export interface ImagePickOptions {
+  count: number
+  compressed: boolean
+  source: 'album' | 'camera' | 'both'
+}
+
+export interface VideoPickOptions {
+  compressed: boolean
+  maxDuration: number
+  camera: 'back' | 'front'
+}
+
+/** Pickers resolve null when the user cancels or the picker fails. */
+export interface PickerBridge {
+  image(opts: ImagePickOptions): Promise<PickedFile[] | null>
+  video(opts: VideoPickOptions): Promise<PickedFile | null>
+  chatFile(): Promise<PickedFile | null>
+  preview(urls: string[], current: number): void
+  openDocument(filePath: string, type: string): Promise<boolean>
+}
+
+export interface LocationBridge {
+  locate(): Promise<{ latitude: number; longitude: number } | null>
+  openMap(place: { latitude: number; longitude: number; name: string; address: string }): void
+}
+
+export interface DiallerBridge {
+  call(phone: string): Promise<boolean>
+  requestCallPermission(): Promise<boolean>
+  openAppSettings(): void
+}
+
+export interface ClipboardBridge {
+  copy(text: string): Promise<boolean>
+}
+
+/** Native views beside a page (video and picture swipers), found by id. */
+export interface NativeSubView {
+  readonly id: string
+  show(): void
+  hide(): void
+  readonly visible: boolean
+}
+
+export interface NativeViewBridge {
+  lookup(id: string, pageId: number): NativeSubView | null
+}
+
+export interface Platform {
+  storage: StorageBackend
+  http: HttpBridge
+  socket: SocketBridge
+  appInfo: AppInfoBridge
+  payment: PaymentBridge
+  share: ShareBridge
+  univerify: UniverifyBridge
+  canvas: CanvasBridge
+  pickers: PickerBridge
+  location: LocationBridge
+  dialler: DiallerBridge
+  clipboard: ClipboardBridge
+  nativeViews: NativeViewBridge
+}

@@ -1,0 +1,72 @@
+// Pick a picture, a video or a chat file and upload it; download and open a document.
+// Every function resolves with the upload's reply on success and with null when the user
+// cancelled or the upload did not succeed (the pages act on success only).
+import type { PickedFile } from '@/container/bridges/types'
+import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile } from '@/container'
+import { Api_url } from '@/common/config'
+import type { UploadReply } from '@/common/contract'
+import { sameNumber } from '@/common/num'
+import { joinUrl, msg } from '@/common/request'
+
+export const UPLOAD_PATH = 'index/upload/img'
+
+async function upload(file: PickedFile | null): Promise<UploadReply | null> {
+  if (!file) return null
+  showToast({ title: '正在上传...', icon: 'loading', mask: true, duration: 10000 })
+  let text: string
+  try {
+    text = (await uploadFile({ url: joinUrl(Api_url, UPLOAD_PATH), fieldName: 'img', file })).text
+  } catch {
+    // A lost transfer says nothing more; the uploading message runs out on its own.
+    return null
+  }
+  hideToast()
+  let reply: UploadReply | null = null
+  try {
+    reply = JSON.parse(text) as UploadReply
+  } catch {
+    return null
+  }
+  if (reply && sameNumber(reply.status, 200)) return reply
+  msg(reply?.msg)
+  return null
+}
+
+/** One picture from the album, compressed, then uploaded. */
+export async function chooseImage(): Promise<UploadReply | null> {
+  const files = await platform().pickers.image({ count: 1, compressed: true, source: 'album' })
+  return upload(files?.[0] ?? null)
+}
+
+/** One video from the album, compressed, at most 60 s, back camera preferred, then uploaded. */
+export async function chooseVideo(): Promise<UploadReply | null> {
+  return upload(await platform().pickers.video({ compressed: true, maxDuration: 60, camera: 'back' }))
+}
+
+/** One file from a chat, then uploaded. */
+export async function chooseMessageFile(): Promise<UploadReply | null> {
+  return upload(await platform().pickers.chatFile())
+}
+
+/** Downloads an address and opens it as a document. */
+export async function openloadFile(address: string): Promise<boolean> {
+  showLoading({ title: '文件下载中' })
+  let file: { status: number; filePath: string; type: string }
+  try {
+    file = await downloadFile(address)
+  } catch {
+    hideLoading()
+    msg('文件下载失败')
+    return false
+  }
+  hideLoading()
+  if (file.status !== 200) {
+    msg('文件下载失败')
+    return false
+  }
+  if (!(await platform().pickers.openDocument(file.filePath, file.type))) {
+    msg('文件打开失败')
+    return false
+  }
+  return true
+}
