@@ -1,7 +1,7 @@
 // Start-up, in a fixed order: the global members, the filters, the storage set-up, then the
 // root; the container then opens the first page.
 import type { Platform } from '@/container/bridges/types'
-import { createContainer, openFirstPage, type Container } from '@/container'
+import { createContainer, openFirstPage, preloadControls, type Container } from '@/container'
 import type { AppRegistry } from '@/container/registry-types'
 import { installGlobals } from '@/common/globals'
 import { installCredential } from '@/common/request'
@@ -34,5 +34,6 @@ export function startApp(services: Platform, options: StartOptions): StartedApp 
   container.app.mount(options.target)
   options.beforeOpen?.(container)
   const firstPage = openFirstPage(container, options.link)
+  void firstPage.then(preloadControls)
   return { container, firstPage, settled: Promise.all([systemInfo, storage, firstPage]) }
 }

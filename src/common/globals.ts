@@ -31,6 +31,9 @@ export function installGlobals(app: App): Promise<void> {
   const info = platform().appInfo.systemInfoSync()
   bars.appZtlHeight = info.statusBarHeight || 10
   bars.appNavHeight = info.system.includes('iOS') ? 44 : 48
+  // Unset until the late answer comes: a second start must not show the last one's values.
+  bars.statusBar = 0
+  bars.customBar = 0
   const later = platform()
     .appInfo.systemInfo()
     .then((next) => {

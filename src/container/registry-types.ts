@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 /** A native view placed in a page's flow, full width, as high as the screen is wide. */
 export interface SubViewSlot {
   id: string
+  /** The view's component; absent while the view is not built yet (the slot stays empty). */
+  load?: () => Promise<{ default: Component }>
 }
 
 export interface TabItem {

@@ -1,8 +1,28 @@
 // Short messages, loading, dialogs and action sheets, on Vant's ready-made controls.
 import { shallowRef } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
+import type * as VantUi from './ui-vant'
+
+// The controls and their styles (with an icon font) load apart from the first page; the
+// start-up fetches them once the first page shows. Calls queue so they keep their order.
+let controlsLoading: Promise<typeof VantUi> | null = null
+let queue: Promise<unknown> = Promise.resolve()
+
+function controls(): Promise<typeof VantUi> {
+  return (controlsLoading ??= import('./ui-vant'))
+}
+
+function withControls<T>(op: (ui: typeof VantUi) => T | Promise<T>): Promise<T> {
+  const result = queue.then(() => controls()).then(op)
+  queue = result.catch((err: unknown) => console.error('[ui] control failed', err))
+  return result
+}
+
+/** Fetches the controls ahead of their first use. */
+export function preloadControls(): void {
+  void controls().catch(() => {
+    controlsLoading = null
+  })
+}
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
@@ -33,31 +53,23 @@ function tell(event: UiEvent): void {
   for (const listener of uiListeners) listener(event)
 }
 
-const TOAST_TYPES = { none: 'text', success: 'success', loading: 'loading', error: 'fail' } as const
-
 /** One short message at a time; a new one replaces the last, as loading does. */
 export function showToast(options: ToastOptions): void {
   tell({ kind: 'toast', text: options.title, icon: options.icon ?? 'none' })
-  vantToast({
-    message: options.title,
-    type: TOAST_TYPES[options.icon ?? 'none'],
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-    wordBreak: 'break-word',
-  })
+  void withControls((ui) => ui.toast(options))
 }
 
 export function hideToast(): void {
-  closeToast()
+  void withControls((ui) => ui.closeToast())
 }
 
 export function showLoading(options: { title: string; mask?: boolean }): void {
   tell({ kind: 'loading', text: options.title })
-  showLoadingToast({ message: options.title, duration: 0, forbidClick: options.mask ?? false })
+  void withControls((ui) => ui.loading(options.title, options.mask ?? false))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void withControls((ui) => ui.closeToast())
 }
 
 export interface ModalOptions {
@@ -71,19 +83,8 @@ export interface ModalOptions {
 /** A dialog; resolves with which button closed it. */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   tell({ kind: 'modal', title: options.title ?? '', text: options.content ?? '' })
-  try {
-    await showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#A61B29',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const confirmed = await withControls((ui) => ui.dialog(options))
+  return { confirm: confirmed, cancel: !confirmed }
 }
 
 export interface ActionSheetRequest {

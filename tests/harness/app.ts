@@ -16,7 +16,7 @@ import { createDoubles, type Doubles } from '@/container/bridges/doubles'
 import type { AppRegistry } from '@/container/registry-types'
 import type { Router } from '@/container/router'
 import { getStorageSync, setStorageSync } from '@/container/storage'
-import { onUi, type UiEvent } from '@/container/ui'
+import { onUi, type ToastIcon, type UiEvent } from '@/container/ui'
 import { resetGlobalEvents } from '@/container/events'
 import { Api_url } from '@/common/config'
 import { closeDialog, closeToast } from 'vant'
@@ -40,7 +40,7 @@ function textOf(body: string | Uint8Array): string {
 }
 
 /** Routes the app's transfers to the in-process stand-in, recording each. */
-function standInHttp(standIn: StandIn, seen: SeenRequest[], offline: () => boolean): HttpBridge {
+function standInHttp(standIn: StandIn, seen: SeenRequest[], offline: () => boolean, gate: (path: string) => Promise<void>): HttpBridge {
   const apiOrigin = new URL(Api_url).origin
   // Records the request, then answers it; a host other than the API's is not there.
   async function exchange(
@@ -51,7 +51,9 @@ function standInHttp(standIn: StandIn, seen: SeenRequest[], offline: () => boole
     const url = new URL(req.url)
     const query: Record<string, string> = {}
     url.searchParams.forEach((value, key) => (query[key] = value))
-    seen.push({ method: req.method, path: url.pathname.replace(/^\/+/, ''), query, body: seenBody, headers: { ...req.headers }, url: req.url })
+    const path = url.pathname.replace(/^\/+/, '')
+    seen.push({ method: req.method, path, query, body: seenBody, headers: { ...req.headers }, url: req.url })
+    await gate(path)
     if (offline()) throw new Error('network down')
     if (url.origin !== apiOrigin) throw new Error(`no host ${url.origin}`)
     const headers: Record<string, string> = {}
@@ -155,6 +157,12 @@ export interface HarnessOptions {
   /** Start of the fake clock. */
   now?: Date | number
   standIn?: StandInOptions
+  /** Paths (no leading "/") whose replies wait until `release` lets them through. */
+  hold?: string[]
+  /** Starts with the network down, so the start-up's own requests fail too. */
+  offline?: boolean
+  /** Scripts the doubles before the app starts (a late system answer, raw storage text). */
+  beforeStart?: (doubles: Doubles) => void
 }
 
 export interface AppHarness {
@@ -168,6 +176,8 @@ export interface AppHarness {
   sockets: HubSocketBridge
   /** Short messages shown, oldest first. */
   toasts(): string[]
+  /** The short message or loading text on screen now, with its icon; null when none shows. */
+  shownToast(): { text: string; icon: ToastIcon } | null
   /** Requests to one path (leading "/" and query ignored). */
   requestsTo(path: string): SeenRequest[]
   /** The address of the page on top. */
@@ -189,6 +199,8 @@ export interface AppHarness {
   storage(key: string): unknown
   setStorage(key: string, value: unknown): void
   setOffline(offline: boolean): void
+  /** Lets the held replies of a path go (they then fail if the network is down) and stops holding it. */
+  release(path: string): Promise<void>
   stop(): void
 }
 
@@ -202,18 +214,33 @@ async function settleAll(): Promise<void> {
 
 const fold = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
 
+const ICON_OF_TOAST_CLASS: Record<string, ToastIcon> = { text: 'none', loading: 'loading', success: 'success', fail: 'error' }
+
+function shownToast(): { text: string; icon: ToastIcon } | null {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+  if (!el) return null
+  const kind = /van-toast--(text|loading|success|fail)\b/.exec(el.className)?.[1] ?? 'text'
+  return { text: fold(el.textContent), icon: ICON_OF_TOAST_CLASS[kind] ?? 'none' }
+}
+
 export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
   vi.useFakeTimers({ now: options.now ?? new Date('2027-01-01T10:00:00+08:00'), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   resetGlobalEvents()
   document.getElementById('app')?.remove()
   document.body.insertAdjacentHTML('afterbegin', '<div id="app"></div>')
   const requests: SeenRequest[] = []
-  let offline = false
+  let offline = options.offline ?? false
+  const held = new Map<string, (() => void)[]>((options.hold ?? []).map((path) => [path.replace(/^\/+/, ''), []]))
+  const gate = (path: string) => {
+    const waiting = held.get(path)
+    return waiting ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve()
+  }
   const standIn = createStandIn(options.standIn)
-  const { doubles, platform } = createDoubles(standInHttp(standIn, requests, () => offline))
+  const { doubles, platform } = createDoubles(standInHttp(standIn, requests, () => offline, gate))
   const sockets = new HubSocketBridge(standIn.hub)
   Object.assign(doubles.appInfo.info, options.systemInfo)
   for (const [key, value] of Object.entries(options.storage ?? {})) doubles.storage.setItem(key, JSON.stringify(value))
+  options.beforeStart?.(doubles)
   const ui: UiEvent[] = []
   const offUi = onUi((event) => ui.push(event))
 
@@ -231,6 +258,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
     ui,
     sockets,
     toasts: () => ui.filter((e): e is Extract<UiEvent, { kind: 'toast' }> => e.kind === 'toast').map((e) => e.text),
+    shownToast,
     requestsTo: (path) => requests.filter((r) => r.path === path.replace(/^\/+/, '').split('?')[0]),
     topPath: () => nav.top?.path ?? '',
     title: () => fold(topHost()?.querySelector('[data-role="nav-title"]')?.textContent),
@@ -280,6 +308,13 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
     storage: (key) => getStorageSync(key),
     setStorage: (key, value) => setStorageSync(key, value),
     setOffline: (next) => void (offline = next),
+    async release(path) {
+      const key = path.replace(/^\/+/, '')
+      const waiting = held.get(key) ?? []
+      held.delete(key)
+      for (const go of waiting) go()
+      await settleAll()
+    },
     stop() {
       offUi()
       started.container.app.unmount()

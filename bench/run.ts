@@ -1,0 +1,45 @@
+// `npm run bench [-- --build] [-- name…]`: prints the figures of every benchmark, or of the
+// ones named. Builds the web app first when dist/ is missing or --build is passed.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { measureBundle, printBundle } from './bundle'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const distDir = join(root, 'dist')
+
+export interface BenchContext {
+  root: string
+  distDir: string
+}
+
+interface Benchmark {
+  name: string
+  title: string
+  run(context: BenchContext): void | Promise<void>
+}
+
+const benchmarks: Benchmark[] = [
+  { name: 'bundle', title: 'Bundle size', run: ({ distDir }) => printBundle(measureBundle(distDir)) },
+]
+
+async function buildApp(): Promise<void> {
+  console.log('Building the web app…')
+  const { build } = await import('vite')
+  await build({ root, logLevel: 'warn' })
+}
+
+async function main(args: string[]): Promise<void> {
+  const names = args.filter((a) => !a.startsWith('--'))
+  const unknown = names.filter((n) => !benchmarks.some((b) => b.name === n))
+  if (unknown.length > 0) {
+    throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((b) => b.name).join(', ')}`)
+  }
+  if (args.includes('--build') || !existsSync(join(distDir, '.vite', 'manifest.json'))) await buildApp()
+  for (const bench of benchmarks.filter((b) => names.length === 0 || names.includes(b.name))) {
+    console.log(`\n== ${bench.title} ==\n`)
+    await bench.run({ root, distDir })
+  }
+}
+
+await main(process.argv.slice(2))
