@@ -28,7 +28,7 @@ async function upload(file: PickedFile | null): Promise<UploadReply | null> {
     return null
   }
   if (reply && sameNumber(reply.status, 200)) return reply
-
+  msg(reply?.msg)
   return null
 }
 

@@ -20,6 +20,8 @@ import { onUi, type ToastIcon, type UiEvent } from '@/container/ui'
 import { resetGlobalEvents } from '@/container/events'
 import { Api_url } from '@/common/config'
 import { closeDialog, closeToast } from 'vant'
+// Loaded up front: the app fetches its message controls lazily, which fake time cannot wait for.
+import '@/container/ui-vant'
 import { startApp } from '@/boot'
 import { createStandIn, type StandIn, type StandInOptions, type StandInUpload } from '@server/core'
 

@@ -1,5 +1,10 @@
 // The server's request API, typed once for the app and the stand-in back-end.
 // Each path lists what its caller sends and the `data` of its reply.
+import type { SharePaths } from './share'
+import type { UserPaths } from './user'
+
+export type * from './share'
+export type * from './user'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
 export interface ResponseEnvelope<T = unknown> {
@@ -60,10 +65,14 @@ export interface AppConfig {
 /** Reply of the picture upload: the stored file's path first. */
 export type UploadReply = ResponseEnvelope<string[]>
 
-export interface ApiContract {
+/** Paths of the app shell. */
+export interface ShellPaths {
   /** Site configuration and home mode; chosen by us, the contract names no path for it. */
   'v1/app_config': { params: Record<string, never>; data: AppConfig }
 }
+
+// Each domain keeps its paths in a file of its own beside this one.
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -80,5 +89,14 @@ export type ReplyOf<S extends string> =
 
 /** Paths the app chose where the server contract left them open. Kept together on purpose. */
 export const CHOSEN_PATHS = {
+  /** Site configuration, read at start-up for the next pages and the next start. */
   appConfig: 'v1/app_config',
+  /** Sends an SMS code for binding a phone number to the logged-in account. */
+  bindCode: 'auth/get_bind_code',
+  /** Binds a phone number (with its SMS code) to the logged-in account. */
+  bindMobile: 'user/bind_mobile',
+  /** The operator's number check, as the web build's stand-in for the phone operator. */
+  operatorToken: 'cloud/operator_token',
+  /** The platform cloud service's functions, by name: "cloud/getPhoneNumber". */
+  cloudFunction: 'cloud/',
 } as const

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+// DOMPurify leaves scripts in under happy-dom, so the sanitiser is checked in jsdom.
+import { describe, expect, it } from 'vitest'
+import { formatRichText } from '@/common/filters'
+
+const FULL = 'width:100%;height:auto;display:block;margin:0px 0;'
+
+/** Runs formatRichText and reads the result back as a DOM for assertions. */
+function format(html: string) {
+  const out = formatRichText(html)
+  const doc = new DOMParser().parseFromString(out, 'text/html')
+  return {
+    out,
+    scripts: doc.querySelectorAll('script').length,
+    handlers: [...doc.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
+    hrefs: [...doc.querySelectorAll('[href]')].map((el) => el.getAttribute('href')),
+    images: [...doc.querySelectorAll('img')].map((img) => ({
+      style: img.getAttribute('style'),
+      width: img.getAttribute('width'),
+      height: img.getAttribute('height'),
+      src: img.getAttribute('src'),
+    })),
+  }
+}
+
+describe('formatRichText sanitising', () => {
+  it.each<[string, string, RegExp]>([
+    ['a script tag', '<p>a</p><script>alert(1)</script>', /alert/],
+    ['a script in svg', '<svg><script>alert(1)</script></svg><p>a</p>', /alert/],
+    ['an onerror attribute', '<img src="x.png" onerror="alert(1)">', /alert/],
+    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', /alert/],
+    ['an upper-case javascript: link', '<a href=" JAVASCRIPT:alert(1)">go</a>', /alert/],
+    ['a page-wide style element', '<style>body{display:none}</style><p>a</p>', /<style|display:none/],
+    ['a fake form', '<form action="https://evil.example"><input name="pwd"></form>', /<form|<input/],
+  ])('removes %s', (_, html, unsafe) => {
+    const result = format(html)
+    expect(result.scripts).toBe(0)
+    expect(result.handlers).toEqual([])
+    expect(result.hrefs.filter((h) => /javascript:/i.test(h ?? ''))).toEqual([])
+    expect(result.out).not.toMatch(unsafe)
+  })
+
+  it('shows a picture with its own size and style at full width only', () => {
+    const result = format('<p><img src="https://cdn.example/a.png" width="750" height="400" style="width:750px"></p>')
+    expect(result.images).toEqual([{ style: FULL, width: null, height: null, src: 'https://cdn.example/a.png' }])
+  })
+
+  it('keeps ordinary content and links', () => {
+    const result = format('<p style="color:red;width:640px;">价<b>格</b></p><a href="https://example.com/x">x</a>')
+    expect(result.out).toBe('<p style="color:red;width:100%;">价<b>格</b></p><a href="https://example.com/x">x</a>')
+  })
+})
