@@ -1,8 +1,10 @@
 // The server's request API, typed once for the app and the stand-in back-end.
 // Each path lists what its caller sends and the `data` of its reply.
+import type { AuctionPaths } from './auction'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
 
+export type * from './auction'
 export type * from './share'
 export type * from './user'
 
@@ -72,7 +74,7 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths {}
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths {}
 
 export type ApiPath = keyof ApiContract
 
