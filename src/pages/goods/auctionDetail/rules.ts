@@ -1,0 +1,189 @@
+// Rules of the lot page that a test can call without the page: how pushes change the lot,
+// which outcome an auctioneer's decision shows, what the main button offers.
+import type { BidRecord, LotRecord, NumText } from '@/common/contract'
+import { sameNumber, toNumber } from '@/common/num'
+import { hasWinner, isDutch } from '@/common/auction/ladder'
+
+/** A pushed value counts unless it is missing, null, false, 0 or ""; the text "0" counts. */
+function counts(value: unknown): boolean {
+  return !(value === undefined || value === null || value === false || value === 0 || value === '')
+}
+
+/** The page's lot with the pushed values of the fields it already holds. */
+export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Record<string, unknown>): T {
+  const merged: Record<string, unknown> = { ...lot }
+  for (const key of Object.keys(lot)) {
+    if (key in pushed && counts(pushed[key])) merged[key] = pushed[key]
+  }
+  return merged as T
+}
+
+const idOf = (row: { id: NumText }) => String(row.id)
+
+/** Keeps the first row of each id, in list order. */
+export function dedupeById<T extends { id: NumText }>(rows: T[]): T[] {
+  const seen = new Set<string>()
+  return rows.filter((row) => {
+    const id = idOf(row)
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
+}
+
+/** A pushed bid goes on top; a row already listed is not listed twice. */
+export function prependRecord(list: BidRecord[], record: BidRecord): BidRecord[] {
+  return dedupeById([record, ...list])
+}
+
+const ENDED = new Set(['ended_Success', 'ended_fail', 'cancel'])
+export const isEnded = (stage: unknown): boolean => ENDED.has(String(stage))
+
+type Link = { auction_id: NumText; name: string }
+
+function linkOf(value: unknown): Link | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const link = value as Partial<Link>
+  return link.auction_id !== undefined && link.auction_id !== null && link.auction_id !== '' && !sameNumber(link.auction_id, 0) ? (link as Link) : null
+}
+
+export const prevLot = (lot: Pick<LotRecord, 'group'>): Link | null => linkOf(lot.group?.prev)
+export const nextLot = (lot: Pick<LotRecord, 'group'>): Link | null => linkOf(lot.group?.next)
+
+export type CompereOutcome = { kind: 'none' } | { kind: 'reloadRecords' } | { kind: 'dialog'; text: string; toNext: boolean }
+
+/**
+ * What an auctioneer's decision shows, from the lot after the push was merged. A hammer
+ * that started a lot (code 0 with the lot now running) is not an outcome: nothing shows.
+ */
+export function compereOutcome(lot: LotRecord, code: NumText): CompereOutcome {
+  const c = toNumber(code)
+  if (c === 2 || c === 3) return { kind: 'reloadRecords' }
+  let text: string
+  if (c === 4) {
+    text = '该拍品已撤拍！'
+  } else if (c === 0 || c === 1) {
+    if (!isEnded(lot.stage)) return { kind: 'none' }
+    if (lot.stage === 'ended_fail') {
+      text = toNumber(lot.winner_price) > toNumber(lot.actual) ? '该拍品已流拍！' : '当前拍卖成交价低于保留价\n 商品流拍, '
+    } else if (lot.stage === 'cancel') {
+      text = '该拍品已撤拍！'
+    } else {
+      text = '该拍品已成交！'
+    }
+  } else {
+    return { kind: 'none' }
+  }
+  const toNext = nextLot(lot) !== null
+  return { kind: 'dialog', text: `${text}\n ${toNext ? '是否前往下一件？' : '拍卖会已结束'}`, toNext }
+}
+
+/** The lot on the block is this one when the lot has no group or its group names it. */
+export function isOnBlock(lot: Pick<LotRecord, 'group' | 'auction_id'>): boolean {
+  if (!lot.group) return true
+  const ing = lot.group.ing
+  return !!ing && sameNumber(ing.auction_id, toNumber(lot.auction_id))
+}
+
+const sameSpecial = (lot: Pick<LotRecord, 'group'>) => sameNumber(lot.group?.ing?.special_num, toNumber(lot.group?.special_num))
+const ingNum = (lot: Pick<LotRecord, 'group'>): string => {
+  const ing = lot.group?.ing
+  return !ing || sameNumber(ing.auction_id, 0) ? '' : String(ing.num ?? '')
+}
+
+/** "本场第7件拍品正在进行..." or "第3场第7件拍品正在进行...". */
+export function runningLotText(lot: Pick<LotRecord, 'group'>): string {
+  const where = sameSpecial(lot) ? '本场第' : `第${lot.group?.ing?.special_num ?? ''}场第`
+  return `${where}${ingNum(lot)}件拍品正在进行...`
+}
+
+/** The question before jumping to the lot on the block. */
+export function goNowQuestion(lot: Pick<LotRecord, 'group'>): string {
+  const where = sameSpecial(lot) ? '本场' : `第${lot.group?.ing?.special_num ?? ''}场`
+  return `${where}第 ${ingNum(lot)} 件拍品正在进行中... \n 是否前去出价？`
+}
+
+/** The deposit an auctioneer pays on a lot sold also on the floor, when the site sets one. */
+export function compereBondApplies(lot: Pick<LotRecord, 'tongbu'>, isCompere: boolean, compereBond: number | null): compereBond is number {
+  return sameNumber(lot.tongbu, 1) && isCompere && compereBond !== null && compereBond >= 0
+}
+
+/** The deposit due before bidding, in yuan. */
+export function depositDue(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: boolean, compereBond: number | null): number {
+  if (compereBondApplies(lot, isCompere, compereBond)) return compereBond
+  const bond = toNumber(lot.bond)
+  return Number.isFinite(bond) ? bond : 0
+}
+
+const bondText = (amount: number, shown: NumText) => (amount === 0 ? '本拍品免缴保证金' : `保证金￥${shown}`)
+
+/** The line under "立即参拍". */
+export function depositLine(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: boolean, compereBond: number | null): string {
+  if (sameNumber(lot.tongbu, 1) && isCompere) {
+    const inner = compereBondApplies(lot, true, compereBond) ? bondText(compereBond, compereBond) : bondText(depositDue(lot, false, null), lot.bond)
+    return `（拍卖师你好：${inner}）`
+  }
+  return `（${bondText(depositDue(lot, false, null), lot.bond)}）`
+}
+
+export type MainAction = 'bid' | 'bond' | 'firstAuction' | 'order' | null
+
+export interface MainButton {
+  text: string
+  /** Shown under the text ("立即参拍" only). */
+  line: string
+  action: MainAction
+  waiting: boolean
+}
+
+export interface Viewer {
+  id: NumText | null
+  bonded: boolean
+  compere: boolean
+  compereBond: number | null
+}
+
+const AUCTIONEER_BID = '(拍卖师出价)'
+
+/** The right-hand button of the bottom bar; the first matching row wins. */
+export function mainButton(lot: LotRecord, viewer: Viewer): MainButton {
+  const isMe = (id: unknown) => viewer.id !== null && viewer.id !== '' && String(id) === String(viewer.id)
+  const button = (text: string, action: MainAction, waiting = false, line = ''): MainButton => ({ text, line, action, waiting })
+  if (lot.stage === 'being') {
+    if (!isOnBlock(lot)) return button('等待开拍', 'firstAuction', true)
+    if (viewer.bonded && hasWinner(lot) && isMe(lot.winner)) {
+      return button(`领先${sameNumber(lot.tongbu, 1) && viewer.compere ? AUCTIONEER_BID : ''}`, 'bid')
+    }
+    if (viewer.bonded) return button(sameNumber(lot.mode, 0) ? '去出价' : '去抢拍', 'bid')
+    return button('立即参拍', 'bond', false, depositLine(lot, viewer.compere, viewer.compereBond))
+  }
+  if (lot.stage === 'soon') return button(viewer.bonded ? '等待开拍' : '正在预展', null, true)
+  const order = lot.order_goods as { user_id?: NumText } | null | undefined
+  if (order?.user_id !== undefined && order.user_id !== null && order.user_id !== '' && isMe(order.user_id)) return button('查看订单', 'order')
+  return button('已结束', null)
+}
+
+/** The price box of the lot page: its label and the amount shown. */
+export function priceBox(lot: Pick<LotRecord, 'stage' | 'winner_price' | 'original'>): { label: string; amount: NumText } {
+  if (lot.stage === 'being') return { label: '当前价', amount: sameNumber(lot.winner_price, 0) ? lot.original : lot.winner_price }
+  if (lot.stage === 'soon') return { label: '起拍价', amount: lot.original }
+  return { label: '结束价', amount: lot.winner_price }
+}
+
+/** Seconds to the next Dutch price step, aligned back from the end; null without a step length. */
+export function dutchDelayTime(lot: Pick<LotRecord, 'end_strtotime' | 'now_strtotime' | 'delay'>): number | null {
+  const step = 60 * toNumber(lot.delay)
+  const left = toNumber(lot.end_strtotime) - toNumber(lot.now_strtotime)
+  if (!Number.isFinite(step) || step <= 0 || !Number.isFinite(left)) return null
+  return ((left % step) + step) % step
+}
+
+/** Seconds a lot countdown runs: to its end while running, to its start before. */
+export function countdownSeconds(lot: Pick<LotRecord, 'stage' | 'start_strtotime' | 'end_strtotime' | 'now_strtotime'>): number {
+  const now = toNumber(lot.now_strtotime)
+  const target = lot.stage === 'soon' ? toNumber(lot.start_strtotime) : toNumber(lot.end_strtotime)
+  const left = target - now
+  return Number.isFinite(left) ? Math.max(0, left) : 0
+}
+
+export { isDutch }
