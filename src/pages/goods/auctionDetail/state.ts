@@ -1,0 +1,68 @@
+// What the lot page holds while it is open. The page owns one reactive copy; the bidding
+// hall popup and the bid actions read and change it through the page.
+import { reactive } from 'vue'
+import type { AddressRecord, BidRecord, LotRecord, OnlineUser, UserInfo } from '@/common/contract'
+import { initialPriceState, type PriceState } from '@/common/auction/ladder'
+import { parseSite, type Site } from '@/common/site'
+
+/** The user as the lot page keeps it, with this lot's auctioneer flag from the server. */
+export type LotViewer = UserInfo & { compere: boolean }
+
+export interface LotPageState {
+  auction_id: string
+  /** The lot; null until it arrives. */
+  info: LotRecord | null
+  /** Stepper price, its bounds and the offered prices. */
+  prices: PriceState
+  /** Seconds to the next Dutch price step. */
+  delayTime: number
+  /** 1 while an automatic offer runs for the user (as the server last said). */
+  price_status: 0 | 1
+  /** The automatic-offer box is open. */
+  is_price: boolean
+  /** Bids, newest first, each id once. */
+  record: BidRecord[]
+  /** The lot's number of bids, from the last record list reply. */
+  recount: number
+  /** The page of the bid list last asked for. */
+  currentPage: number
+  userList: OnlineUser[]
+  paimaishi: boolean
+  compereSpeak: string[]
+  my: LotViewer | null
+  webcf: Site
+  address: AddressRecord | null
+  bonded: boolean
+  collected: boolean
+  /** The bidding hall popup is open. */
+  auctionHall: boolean
+  /** The open tab of the hall popup. */
+  tabCurrentIndex: number
+  /** Height of the hall popup's tab area: 0.3 × the window height. */
+  tabBodyHeight: number
+}
+
+export function createLotPageState(): LotPageState {
+  return reactive({
+    auction_id: '',
+    info: null,
+    prices: initialPriceState(),
+    delayTime: 0,
+    price_status: 0,
+    is_price: false,
+    record: [],
+    recount: 0,
+    currentPage: 1,
+    userList: [],
+    paimaishi: false,
+    compereSpeak: [],
+    my: null,
+    webcf: parseSite(null),
+    address: null,
+    bonded: false,
+    collected: false,
+    auctionHall: false,
+    tabCurrentIndex: 0,
+    tabBodyHeight: 0,
+  }) as LotPageState
+}
