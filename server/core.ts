@@ -16,6 +16,7 @@ import {
   type StandInResponse,
 } from './router'
 import { domainRoutes } from './routes'
+import { createAuctionHooks, type AuctionHooks } from './routes/auction'
 import { createSeed, type StandInState } from './seed'
 
 export type { StandInRequest, StandInResponse, StandInUpload } from './router'
@@ -39,6 +40,8 @@ export interface StandIn {
   handlerErrors: string[]
   routes: RouteTable
   hub: Hub
+  /** Test hooks of the auction domain (see routes/auction.ts). */
+  auction: AuctionHooks
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -105,7 +108,7 @@ function lowerCaseKeys(headers: Record<string, string>): Record<string, string> 
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? (() => Date.now())
-  const state = createSeed()
+  const state = createSeed(now())
   options.prepare?.(state)
   const routes = new RouteTable()
   for (const register of domainRoutes) register(routes)
@@ -194,5 +197,5 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
   }
 
-  return { handle, state, unknownPaths, handlerErrors, routes, hub }
+  return { handle, state, unknownPaths, handlerErrors, routes, hub, auction: createAuctionHooks(state, hub, now) }
 }

@@ -63,14 +63,16 @@ export interface Hub {
   send(clientId: string, message: OutgoingMessage): boolean
   /** Sends any text, also one that is not JSON. */
   sendRaw(text: string, filter?: (client: HubClient) => boolean): number
-  /** Drops every connection without a close code, as a lost network would. */
-  dropAll(): void
+  /** Drops every connection (or those the filter accepts) without a close code, as a lost network would. */
+  dropAll(filter?: (client: HubClient) => boolean): void
   /** Closes new connections at once for the next `ms` milliseconds. */
   refuseConnections(ms: number): void
   /** Whether new connections are refused now; a transport may refuse the handshake itself. */
   isRefusing(): boolean
   client(id: string): HubClient | undefined
   clients(): HubClient[]
+  /** Calls the listener after each connection has closed, whichever side ended it; answers its removal. */
+  onClose(listener: (client: HubClient) => void): () => void
 }
 
 /** Close code for a client that stopped answering pings. */
@@ -118,6 +120,7 @@ export function createHub(options: HubOptions = {}): Hub {
   const pingInterval = options.pingIntervalMs ?? 25_000
   const maxMissed = options.maxMissedPings ?? 2
   const clients = new Map<string, ClientRecord>()
+  const closeListeners = new Set<(client: HubClient) => void>()
   let refusingUntil = 0
   let counter = 0
 
@@ -126,6 +129,7 @@ export function createHub(options: HubOptions = {}): Hub {
     client.state = 'closed'
     if (client.pinger !== undefined) timers.clearInterval(client.pinger)
     clients.delete(client.id)
+    for (const listener of [...closeListeners]) listener(client)
   }
 
   function write(client: ClientRecord, text: string): void {
@@ -206,8 +210,8 @@ export function createHub(options: HubOptions = {}): Hub {
       for (const client of targets) write(client, text)
       return targets.length
     },
-    dropAll() {
-      for (const client of select()) {
+    dropAll(filter) {
+      for (const client of select(filter)) {
         end(client)
         client.peer.close()
       }
@@ -223,6 +227,10 @@ export function createHub(options: HubOptions = {}): Hub {
     },
     clients() {
       return select()
+    },
+    onClose(listener) {
+      closeListeners.add(listener)
+      return () => closeListeners.delete(listener)
     },
   }
   return hub

@@ -2,6 +2,8 @@
 // so one test's changes never reach another.
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
+import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
 export interface SeedUser {
@@ -32,6 +34,18 @@ export interface StoredUpload {
   ownerId: number
 }
 
+/** An operator token of the one-click login: for one number, used at most once. */
+export interface OperatorGrant {
+  openid: string
+  mobile: string
+  /** Milliseconds since the epoch. */
+  expiresAt: number
+  used: boolean
+}
+
+/** The SMS code the stand-in sends to every number. */
+export const SAMPLE_SMS_CODE = '123456'
+
 /** Everything the stand-in back-end can change; tests read and edit it directly. */
 export interface StandInState {
   webcf: SiteSettings
@@ -42,6 +56,16 @@ export interface StandInState {
   /** Stored file name → file. */
   uploads: Map<string, StoredUpload>
   nextUploadNo: number
+  /** Sales, lots, bids, sign-ups and what the lot page reads beside them. */
+  auction: AuctionState
+  /** Goods orders waiting to be paid, and the platform payments handed out. */
+  payment: PaymentState
+  /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
+  smsCodes: Map<string, string>
+  /** One-click pre-check failures the app reported, as they came. */
+  loginErrors: Record<string, unknown>[]
+  /** Operator tokens of the one-click login, by access token. */
+  operatorGrants: Map<string, OperatorGrant>
 }
 
 /** Fixed tokens of the sample users, for tests and for logging in by hand. */
@@ -59,9 +83,10 @@ type FullSiteSettings = {
   [K in keyof SiteSettings as string extends K ? never : K]-?: Exclude<SiteSettings[K], undefined>
 }
 
-const MASK_PICTURE = '/static/imgs/samples/mask.png'
+export const MASK_PICTURE = '/static/imgs/samples/mask.png'
 
-export function createSeed(): StandInState {
+/** `nowMs`: the stand-in's clock at creation; sample times are relative to it. */
+export function createSeed(nowMs: number = Date.now()): StandInState {
   const users: SeedUser[] = [
     {
       id: 1001,
@@ -141,5 +166,10 @@ export function createSeed(): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
+    auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
+    payment: createPaymentSeed(),
+    smsCodes: new Map(),
+    loginErrors: [],
+    operatorGrants: new Map(),
   }
 }

@@ -1,9 +1,22 @@
 import { createBrowserPlatform } from '@/container/bridges/browser'
+import { Api_url } from '@/common/config'
+import { CHOSEN_PATHS } from '@/common/contract'
+import { joinUrl } from '@/common/request'
 import { addressFromHash, attachWebHistory } from '@/container/web-history'
 import { startApp } from './boot'
 import { registry } from './registry'
 
-const started = startApp(createBrowserPlatform({ name: registry.versionName, code: registry.versionCode }), {
+const services = createBrowserPlatform(
+  { name: registry.versionName, code: registry.versionCode },
+  {
+    univerify: {
+      operatorTokenUrl: joinUrl(Api_url, CHOSEN_PATHS.operatorToken),
+      cloudFunctionBase: joinUrl(Api_url, CHOSEN_PATHS.cloudFunction),
+    },
+  },
+)
+
+const started = startApp(services, {
   target: '#app',
   // A shared link ("h5/#/pages/…?id=…") opens its own page first.
   link: addressFromHash(registry, location.hash),

@@ -34,7 +34,14 @@ function tab(n: 1 | 2 | 3 | 4 | 5): TabItem {
 }
 
 // Built pages, by address. An address missing here opens as a blank page under its title.
-const loaders: Record<string, PageLoader> = {}
+const loaders: Record<string, PageLoader> = {
+  'pages/login/login': () => import('./pages/login/login.vue'),
+  'pages/phone/phone': () => import('./pages/phone/phone.vue'),
+  'pages/goods/record': () => import('./pages/goods/record.vue'),
+  'pages/goods/bond': () => import('./pages/goods/bond.vue'),
+  'pages/address/address': () => import('./pages/address/address.vue'),
+  'pages/address/addressManage': () => import('./pages/address/addressManage.vue'),
+}
 
 function page(path: string, settings: Partial<WindowSettings> & { tab?: TabItem }): PageEntry {
   const { tab: tabItem, ...window } = settings
@@ -64,7 +71,7 @@ const pages: PageEntry[] = [
   page('pages/special/specialDetail', { ...CUSTOM, title: '' }),
   page('pages/synchro/synchro', { title: '全部拍卖会' }),
   page('pages/synchro/synchroDetail', { title: '拍卖会' }),
-  page('pages/goods/auctionDetail', { title: '拍品详情', ...CUSTOM, subViews: [{ id: 'myplay' }] }),
+  page('pages/goods/auctionDetail', { title: '拍品详情', ...CUSTOM, subViews: [{ id: 'myplay', load: () => import('./pages/goods/components/myVideo.vue') }] }),
   page('pages/goods/auctionHall', { title: '竞拍大厅' }),
   page('pages/goods/bond', { title: '报名交保证金' }),
   page('pages/goods/record', { title: '出价记录' }),

@@ -2,7 +2,7 @@
 // they take raw server values, so every input is checked rather than trusted.
 
 import DOMPurify from 'dompurify'
-import { Api_url } from '@/common/config'
+import { serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
 import { readSite } from '@/common/site'
 
@@ -33,11 +33,6 @@ function firstFilled(user: Fields, ...keys: string[]): string {
 }
 
 /** A server picture path under the API base with exactly one "/" between; absolute ones as they are. */
-function serverPicture(path: string): string {
-  if (/^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(path)) return path
-  return `${Api_url.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
 /** The user's name, else the alias; "游客" for no user. */
 export function nickname(user: unknown): string {
   const u = asUser(user)
@@ -48,8 +43,9 @@ export function nickname(user: unknown): string {
 export function headpic(user: unknown): string {
   const u = asUser(user)
   if (!u) return DEFAULT_FACE
+  // The server sends its own pictures as paths; only those get the API base in front.
   const own = text(u.headpic)
-  if (own !== '') return own
+  if (own !== '') return serverPicture(own)
   const masked = text(u.maskpic)
   return masked === '' ? DEFAULT_FACE : serverPicture(masked)
 }

@@ -196,6 +196,8 @@ export interface AppHarness {
   tab(path: string): Promise<void>
   /** Taps the innermost element on screen whose text is `text`. */
   tap(text: string): Promise<void>
+  /** Types `value` into the field on screen whose placeholder is `placeholder`. */
+  fill(placeholder: string, value: string): Promise<void>
   advance(ms: number): Promise<void>
   settle(): Promise<void>
   storage(key: string): unknown
@@ -300,6 +302,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
       }
       if (!target) throw new Error(`nothing on screen reads "${text}"`)
       target.click()
+      await settleAll()
+    },
+    async fill(placeholder, value) {
+      const scopes = [topHost(), ...[...document.body.children].filter((el) => el.id !== 'app')].filter(Boolean) as Element[]
+      const field = scopes
+        .flatMap((scope) => [...scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')])
+        .find((el) => el.placeholder === placeholder)
+      if (!field) throw new Error(`no field on screen with the placeholder "${placeholder}"`)
+      field.value = value
+      field.dispatchEvent(new Event('input'))
       await settleAll()
     },
     async advance(ms) {

@@ -1,4 +1,5 @@
 // Lots, bids and the live side of an auction.
+import type { AddressRecord, GoodsRow, NoneSent, ShopRecord } from './goods'
 import type { NumText } from './index'
 
 /** A band of a bands ladder: from `section` on, each step adds `range`. */
@@ -91,9 +92,89 @@ export interface OnlineUser extends Bidder {
   [key: string]: unknown
 }
 
+/** The goods item of a lot, as the `goods` member of a `LotRecord` carries it. */
+export interface LotGoods {
+  goods_id?: NumText
+  goods_name?: string
+  shop_id?: NumText
+  /** The first tag chooses the shop's "猜你喜欢" strip. */
+  tag_ids?: NumText[]
+  video?: { url: string } | NoneSent
+  GoodsImgs?: {
+    thumb_img?: string
+    banner_imgs?: string[]
+    banner_imgs_thumb?: string[]
+    detail_imgs?: string[]
+    /** Rich text; pages sanitise it before showing it. */
+    content?: string
+    [key: string]: unknown
+  } | NoneSent
+  [key: string]: unknown
+}
+
+/** The order a sold lot made: the winner and the order's id. */
+export interface LotOrder {
+  user: Bidder
+  user_id: NumText
+  order_id: NumText
+}
+
+/** A review of a goods item, from "product/get_evaluate". */
+export interface ReviewRecord {
+  headpic?: string
+  nickname?: string
+  create_time?: string
+  /** Stars, 1 to 5. */
+  rate?: NumText
+  content?: string
+  imgs?: string[]
+  [key: string]: unknown
+}
+
+/** What "updateUserList" pushes: the users online on a lot and whether its auctioneer is there. */
+export interface OnlineUsers {
+  userList: OnlineUser[]
+  paimaishi: boolean
+}
+
+/** Auctioneer commands: 0 hammer (or start a lot at "soon"), 1 unsold, 2 relist, 3 cancel the highest bid. */
+export type CompereCommand = 0 | 1 | 2 | 3
+
+/** A favourite or footprint names a lot (`auction_id`) or a goods item (`goods_id`). */
+export type FavouriteKind = 'auction' | 'goods'
+
 export interface AuctionPaths {
   'auction/get_auction': { params: { id: NumText }; data: LotRecord }
   'auction/get_auction_record': { params: { id: NumText; page: number; per_page: number }; data: { list: BidRecord[]; count: NumText } }
   'index/bind': { params: { client_id: string; id: NumText; tourist: 0 | 1 }; data: unknown }
-  'index/update_user_list': { params: { id: NumText }; data: unknown }
+  'index/update_user_list': { params: { id: NumText }; data: OnlineUsers }
+  /** Counts a view. */
+  'auction/update_passby': { params: { id: NumText }; data: unknown }
+  /** Whether the logged-in user is this lot's auctioneer. */
+  'auction/query_compere': { params: { id: NumText }; data: boolean }
+  /** The auctioneer's stock phrases, addressed by position. */
+  'auction/get_compere_speak': { params: Record<string, never>; data: string[] }
+  'auction/english_bid': { params: { id: NumText; price: NumText }; data: BidRecord }
+  'auction/dutch_bid': { params: { id: NumText; price: NumText }; data: BidRecord }
+  /** Saves an automatic offer up to `top_price`; `data` false when refused. */
+  'auction/automatic_offer': { params: { id: NumText; price: NumText; top_price: NumText; shop_id?: NumText }; data: boolean }
+  /** Whether the user's automatic offer on the lot is active. */
+  'auction/status_offer': { params: { id: NumText }; data: boolean }
+  'auction/stop_offer': { params: { id: NumText }; data: boolean }
+  'auction/auction_compere': { params: { id: NumText; type: CompereCommand | `${CompereCommand}` }; data: unknown }
+  'auction/compere_send_message': { params: { auction_id: NumText; index: NumText }; data: unknown }
+  /** Whether the user has signed up for the lot (free, or with a paid deposit). */
+  'bond/query_bond': { params: { id: NumText }; data: boolean }
+  /** Free sign-up, for a lot whose deposit due is 0; `data` false when refused. */
+  'bond/add_bond': { params: { id: NumText; address: AddressRecord }; data: boolean }
+  'favorite/query_favorite': { params: { auction_id?: NumText; goods_id?: NumText; type: FavouriteKind }; data: boolean }
+  'favorite/add_favorite': { params: { auction_id?: NumText; goods_id?: NumText; type: FavouriteKind }; data: unknown }
+  'favorite/delete_favorite': { params: { auction_id?: NumText; goods_id?: NumText; type: FavouriteKind }; data: unknown }
+  'footmark/add_footmark': { params: { auction_id?: NumText; goods_id: NumText; type: FavouriteKind }; data: unknown }
+  'product/get_evaluate': { params: { id: NumText }; data: ReviewRecord[] }
+  'shops/store': { params: { id: NumText }; data: ShopRecord }
+  'shops/store/tag_pros': { params: { shop_id: NumText; tag_id: NumText }; data: GoodsRow[] }
+  /** Presence: `goods_id` is the id of what is looked at, `position` its kind (0 goods, 1 lot, 2 special, 3 sale, 4 news). */
+  'radar/into_radar': { params: { goods_id: NumText; position: NumText }; data: { id: number } }
+  'radar/leave_radar': { params: { id: NumText }; data: unknown }
 }

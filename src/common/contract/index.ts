@@ -1,10 +1,15 @@
 // The server's request API, typed once for the app and the stand-in back-end.
 // Each path lists what its caller sends and the `data` of its reply.
+import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { PaymentPaths } from './payment'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
 
+export type * from './address'
 export type * from './auction'
+export type * from './goods'
+export type * from './payment'
 export type * from './share'
 export type * from './user'
 
@@ -74,7 +79,7 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths {}
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -101,4 +106,8 @@ export const CHOSEN_PATHS = {
   operatorToken: 'cloud/operator_token',
   /** The platform cloud service's functions, by name: "cloud/getPhoneNumber". */
   cloudFunction: 'cloud/',
+  /** The user's delivery addresses, the default first. */
+  addressList: 'address/address_list',
+  /** Makes one address the default. */
+  addressSetDefault: 'address/set_default',
 } as const

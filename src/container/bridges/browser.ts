@@ -20,6 +20,7 @@ import type {
   SystemInfo,
   UniverifyBridge,
 } from './types'
+import type { BrowserUniverifyOptions } from './browser-univerify'
 import { nativeViews } from './native-views'
 
 function localStorageBackend(): StorageBackend {
@@ -266,23 +267,68 @@ const browserShare: ShareBridge = {
 function notYet(name: string): never {
   throw new Error(`${name} is not available in this build`)
 }
-const browserPayment: PaymentBridge = { pay: async () => notYet('payment') }
-const browserUniverify: UniverifyBridge = {
-  preLogin: async () => ({ ok: false, code: 30005, message: 'one-click login is not available here' }),
-  login: async () => ({ ok: false, code: 30005, message: 'one-click login is not available here' }),
+// The stand-in payment sheet loads with the first payment.
+let paymentLoading: Promise<PaymentBridge> | null = null
+const browserPayment: PaymentBridge = {
+  pay: async (provider, orderInfo) => {
+    const bridge = await (paymentLoading ??= import('./browser-payment').then(
+      (m) => m.createBrowserPayment(),
+      (err: unknown) => {
+        paymentLoading = null
+        throw err
+      },
+    ))
+    return bridge.pay(provider, orderInfo)
+  },
+}
+const noUniverify: UniverifyBridge = {
+  preLogin: async () => ({ ok: false, code: 'unavailable', message: 'one-click login is not set up in this build' }),
+  login: async () => ({ ok: false, code: 'unavailable', message: 'one-click login is not set up in this build' }),
   close: () => {},
   callFunction: async () => notYet('cloud function'),
 }
+
+// The stand-in operator screen loads with the first one-click attempt.
+function browserUniverify(options: BrowserUniverifyOptions | undefined): UniverifyBridge {
+  if (!options) return noUniverify
+  let loading: Promise<UniverifyBridge> | null = null
+  let loaded: UniverifyBridge | null = null
+  const load = () => (loading ??= import('./browser-univerify').then((m) => (loaded = m.createBrowserUniverify(options, fetchHttp))))
+  return {
+    preLogin: async () => (await load()).preLogin(),
+    login: async (style) => (await load()).login(style),
+    close: () => loaded?.close(),
+    callFunction: async (name, data) => (await load()).callFunction(name, data),
+  }
+}
+// The canvas and album load with the first poster.
+let canvasLoading: Promise<CanvasBridge> | null = null
+const loadCanvas = () =>
+  (canvasLoading ??= import('./browser-canvas').then(
+    (m) => m.browserCanvas,
+    (err: unknown) => {
+      canvasLoading = null
+      throw err
+    },
+  ))
 const browserCanvas: CanvasBridge = {
-  context: () => notYet('canvas'),
-  toTempFile: async () => notYet('canvas'),
-  loadImage: async () => notYet('canvas'),
-  saveToAlbum: async () => notYet('album'),
+  context: async (canvasId, owner) => (await loadCanvas()).context(canvasId, owner),
+  toTempFile: async (canvasId, owner, region) => (await loadCanvas()).toTempFile(canvasId, owner, region),
+  loadImage: async (url) => (await loadCanvas()).loadImage(url),
+  saveToAlbum: (filePath) =>
+    loadCanvas()
+      .then((canvas) => canvas.saveToAlbum(filePath))
+      .catch(() => false),
 }
 
 const browserNativeViews: NativeViewBridge = nativeViews
 
-export function createBrowserPlatform(version: { name: string; code: number }): Platform {
+export interface BrowserPlatformOptions {
+  /** Where the one-click login's operator check and cloud functions answer; without it one-click is off. */
+  univerify?: BrowserUniverifyOptions
+}
+
+export function createBrowserPlatform(version: { name: string; code: number }, options: BrowserPlatformOptions = {}): Platform {
   return {
     storage: localStorageBackend(),
     http: fetchHttp,
@@ -290,7 +336,7 @@ export function createBrowserPlatform(version: { name: string; code: number }): 
     appInfo: browserAppInfo(version),
     payment: browserPayment,
     share: browserShare,
-    univerify: browserUniverify,
+    univerify: browserUniverify(options.univerify),
     canvas: browserCanvas,
     pickers: browserPickers,
     location: browserLocation,

@@ -4,6 +4,8 @@ import type {
   AppInfoBridge,
   CanvasBridge,
   CanvasContext,
+  CanvasOwner,
+  CanvasRegion,
   HttpBridge,
   PaymentOutcome,
   PaymentProvider,
@@ -15,7 +17,9 @@ import type {
   SocketLink,
   StorageBackend,
   SystemInfo,
+  UniverifyFailure,
   UniverifyResult,
+  UniverifyStyle,
 } from './types'
 import { nativeViews } from './native-views'
 
@@ -162,55 +166,122 @@ export class FakeShare {
   }
 }
 
+/** One-click login: scripted pre-check, screen and cloud answers; records what the app asked. */
 export class FakeUniverify {
-  preLoginAnswer: { ok: true } | { ok: false; code: number; message: string } = { ok: true }
+  preLoginAnswer: { ok: true } | UniverifyFailure = { ok: true }
+  /** What the operator's screen gives: the user confirming, or a failure (the user leaving it). */
   loginAnswer: UniverifyResult = { ok: true, access_token: 'operator-token', openid: 'operator-openid' }
+  readonly styles: UniverifyStyle[] = []
   readonly functionCalls: { name: string; data: Record<string, unknown> }[] = []
   functionAnswer: unknown = null
+  /** When set, the cloud function call rejects with it. */
+  functionError: Error | null = null
+  preLogins = 0
   closed = 0
+  /** Whether the operator's screen is up: from `login` until `close` or a failed `login`. */
+  screenOpen = false
   async preLogin() {
+    this.preLogins++
     return this.preLoginAnswer
   }
-  async login() {
+  async login(style: UniverifyStyle) {
+    this.styles.push(style)
+    this.screenOpen = this.loginAnswer.ok
     return this.loginAnswer
   }
   close() {
     this.closed++
+    this.screenOpen = false
   }
   async callFunction(name: string, data: Record<string, unknown>) {
     this.functionCalls.push({ name, data })
+    if (this.functionError) throw this.functionError
     return this.functionAnswer
   }
 }
 
-export type CanvasCall = { op: string; args: unknown[] }
+/** One recorded canvas command, with the canvas it was queued on. */
+export interface CanvasCall {
+  canvasId: string
+  op: string
+  args: unknown[]
+}
 
-/** Records every drawing command, so a test can check a poster's geometry. */
+/** An export the test holds back, to settle it when and how it likes. */
+export interface HeldExport {
+  canvasId: string
+  region: CanvasRegion
+  resolve(path: string): void
+  reject(error: Error): void
+}
+
+const FONT_PX = /(\d+(?:\.\d+)?)px/
+
+/**
+ * Records every drawing command, so a test can check a poster's geometry. Text measures one
+ * font size per character, as CJK text does.
+ */
 export class RecordingCanvas implements CanvasBridge {
   readonly calls: CanvasCall[] = []
-  failingImages = new Set<string>()
-  saveAnswer = true
+  /** Addresses asked of `loadImage`, in order. */
+  readonly loaded: string[] = []
+  readonly exports: { canvasId: string; region: CanvasRegion }[] = []
   readonly saved: string[] = []
-  context(): CanvasContext {
-    const record = (op: string) => (...args: unknown[]) => void this.calls.push({ op, args })
+  /** Addresses whose `loadImage` fails. */
+  failingImages = new Set<string>()
+  failDraw = false
+  failExport = false
+  /** While true, exports wait in `heldExports` until the test settles them. */
+  holdExports = false
+  readonly heldExports: HeldExport[] = []
+  saveAnswer = true
+
+  async context(canvasId: string): Promise<CanvasContext> {
+    let fontPx = 10
+    const record =
+      (op: string) =>
+      (...args: unknown[]) =>
+        void this.calls.push({ canvasId, op, args })
     return {
+      setFont: (font: string) => {
+        fontPx = Number(FONT_PX.exec(font)?.[1] ?? fontPx)
+        this.calls.push({ canvasId, op: 'setFont', args: [font] })
+      },
       setFillStyle: record('setFillStyle'),
+      setTextAlign: record('setTextAlign'),
+      clearRect: record('clearRect'),
       fillRect: record('fillRect'),
       drawImage: record('drawImage'),
-      setFontSize: record('setFontSize'),
-      setTextAlign: record('setTextAlign'),
       fillText: record('fillText'),
-      measureText: (text: string) => ({ width: text.length * 12 }),
-      draw: async () => void this.calls.push({ op: 'draw', args: [] }),
+      measureText: (text: string) => ({ width: [...text].length * fontPx }),
+      draw: async () => {
+        if (this.failDraw) throw new Error('draw failed')
+        this.calls.push({ canvasId, op: 'draw', args: [] })
+      },
     }
   }
-  async toTempFile() {
-    return 'temp://poster.png'
+
+  /** The recorded commands of one kind, as their argument lists. */
+  argsOf(op: string): unknown[][] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args)
   }
+
+  async toTempFile(canvasId: string, _owner: CanvasOwner, region: CanvasRegion): Promise<string> {
+    this.exports.push({ canvasId, region })
+    const path = `temp://poster-${this.exports.length}.png`
+    if (this.holdExports) {
+      return new Promise((resolve, reject) => this.heldExports.push({ canvasId, region, resolve, reject }))
+    }
+    if (this.failExport) throw new Error('export failed')
+    return path
+  }
+
   async loadImage(url: string) {
+    this.loaded.push(url)
     if (this.failingImages.has(url)) throw new Error(`image failed: ${url}`)
     return `local://${url}`
   }
+
   async saveToAlbum(path: string) {
     this.saved.push(path)
     return this.saveAnswer

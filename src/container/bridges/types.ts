@@ -124,41 +124,98 @@ export interface ShareBridge {
   share(req: ShareRequest): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>
 }
 
-/** One-click login by the phone operator. */
+/** One-click login by the phone operator: how the operator's screen looks. */
 export interface UniverifyStyle {
+  /** Covers the whole screen rather than rising from the bottom. */
+  fullScreen?: boolean
+  backgroundColor?: string
+  /** A picture packaged with the app. */
+  icon?: { path: string }
+  closeIcon?: { path: string }
+  authButton?: { title?: string; borderRadius?: string; [key: string]: unknown }
+  otherLoginButton?: { visible?: boolean; title?: string; [key: string]: unknown }
+  privacyTerms?: {
+    defaultCheckBoxState?: boolean
+    checkBoxSize?: number
+    prefix?: string
+    suffix?: string
+    privacyItems?: { url: string; title: string }[]
+    [key: string]: unknown
+  }
+  /** Other providers offered under the button. */
+  buttons?: { iconWidth?: string; list?: { provider: string; iconPath: string }[] }
   [key: string]: unknown
 }
 
-export type UniverifyResult =
-  | { ok: true; access_token: string; openid: string }
-  | { ok: false; code: number; message: string }
+/** The operator's own account of a failure, in whichever of its two forms it uses. */
+export interface OperatorDetails {
+  resultCode?: number | string
+  resultDesc?: string
+  result?: number | string
+  msg?: string
+  [key: string]: unknown
+}
+
+/** A failed one-click step as the platform reports it. */
+export interface UniverifyFailure {
+  ok: false
+  code: number | string
+  message: string
+  /** Present when the operator itself answered. */
+  operator?: OperatorDetails
+}
+
+export type UniverifyResult = { ok: true; access_token: string; openid: string } | UniverifyFailure
 
 export interface UniverifyBridge {
-  preLogin(): Promise<{ ok: true } | { ok: false; code: number; message: string }>
+  /** Checks that one-click login can run (mobile data on, operator reachable). */
+  preLogin(): Promise<{ ok: true } | UniverifyFailure>
+  /** Opens the operator's screen; resolves when the user confirms, or fails when they leave it. */
   login(style: UniverifyStyle): Promise<UniverifyResult>
+  /** Closes the operator's screen, if it is open. */
   close(): void
-  /** Calls a cloud function of the platform's cloud service. */
+  /** Calls a cloud function of the platform's cloud service; rejects when the call fails. */
   callFunction(name: string, data: Record<string, unknown>): Promise<unknown>
 }
 
-/** Drawing commands a poster needs of a 2D canvas. */
+/** A 2D canvas context that queues its commands until `draw` commits them in one step. */
 export interface CanvasContext {
+  /** A CSS font, e.g. "normal bold 30px sans-serif"; also what `measureText` measures with. */
+  setFont(font: string): void
   setFillStyle(color: string): void
-  fillRect(x: number, y: number, w: number, h: number): void
-  drawImage(path: string, x: number, y: number, w: number, h: number): void
-  setFontSize(px: number): void
   setTextAlign(align: 'left' | 'center' | 'right'): void
+  clearRect(x: number, y: number, width: number, height: number): void
+  fillRect(x: number, y: number, width: number, height: number): void
+  /** `path` is a local picture from `CanvasBridge.loadImage`. */
+  drawImage(path: string, x: number, y: number, width: number, height: number): void
   fillText(text: string, x: number, y: number, maxWidth?: number): void
+  /** Measures with the font queued last. */
   measureText(text: string): { width: number }
-  draw(reserve?: boolean): Promise<void>
+  /** Commits the queued commands; rejects when they cannot be drawn. */
+  draw(): Promise<void>
 }
 
+/** What holds a canvas: an element, or a mounted component whose view does. */
+export type CanvasOwner = Element | { readonly $el: unknown }
+
+/** A region of a canvas, and the size of the picture it is exported to. */
+export interface CanvasRegion {
+  x: number
+  y: number
+  width: number
+  height: number
+  destWidth: number
+  destHeight: number
+}
+
+/** Canvases are found by their canvas id inside their owner, so two pages may use the same id. */
 export interface CanvasBridge {
-  context(canvasId: string, owner: object): CanvasContext
-  /** Exports the canvas to a local picture file. */
-  toTempFile(canvasId: string, owner: object, box: { x: number; y: number; width: number; height: number }): Promise<string>
-  /** Fetches a remote picture to a local path drawImage can use. */
+  context(canvasId: string, owner: CanvasOwner): Promise<CanvasContext>
+  /** Exports a region of the canvas to a local picture file; resolves its address. */
+  toTempFile(canvasId: string, owner: CanvasOwner, region: CanvasRegion): Promise<string>
+  /** Fetches a picture to a local path that `drawImage` can use; rejects when it cannot. */
   loadImage(url: string): Promise<string>
+  /** Saves a local picture to the photo album; false when refused or failed. */
   saveToAlbum(filePath: string): Promise<boolean>
 }
 

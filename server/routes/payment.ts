@@ -1,0 +1,118 @@
+// Paying orders: the balance, "v1/order/pay" for goods and deposit orders, and the deposit
+// sign-up that makes a deposit order. Deposit orders are the auction data's sign-ups, so a
+// paid one signs its user up for the lot ("bond/query_bond" then answers true).
+
+import type { OrderPayReply, WxPayInfo } from '../../src/common/contract'
+import { centsToText, toCents, toNumber } from '../../src/common/num'
+import type { RouteTable } from '../router'
+import type { SeedUser, StandInState } from '../seed'
+import type { SeedBond } from '../seed-auction'
+import type { SeedOrder } from '../seed-payment'
+import { addressOf, depositDue, findLot, isEnded, isSignedUp, lotView } from './auction-rules'
+
+const WAYS: ReadonlySet<number> = new Set([0, 1, 2, 4])
+
+type Payable = { kind: 'deposit'; bond: SeedBond } | { kind: 'goods'; order: SeedOrder }
+
+/** The user's own order by number; another user's order is not found. */
+function payableOf(state: StandInState, orderNum: string, userId: number): Payable | null {
+  if (orderNum === '') return null
+  const bond = state.auction.bonds.find((b) => b.order_num === orderNum && b.user_id === userId)
+  if (bond) return { kind: 'deposit', bond }
+  const order = state.payment.orders.find((o) => o.order_num === orderNum && o.user_id === userId)
+  return order ? { kind: 'goods', order } : null
+}
+
+/** Takes `amount` cents from the balance; false (and nothing taken) when it is not enough. */
+function debit(user: SeedUser, amount: number): boolean {
+  const wallet = toCents(user.wallet) ?? 0
+  if (wallet < amount) return false
+  user.wallet = centsToText(wallet - amount)
+  return true
+}
+
+function platformInfo(orderNum: string, way: 1 | 2, seconds: number): NonNullable<OrderPayReply['pay_info']> {
+  if (way === 2) return `app_id=standin-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNum }))}&sign=standin-signature`
+  const info: WxPayInfo = {
+    appid: 'wx-standin-app',
+    noncestr: `nonce${seconds}`,
+    packageValue: 'Sign=WXPay',
+    partnerid: 'standin-partner',
+    prepayid: `wx-prepay-${orderNum}`,
+    timestamp: seconds,
+    sign: 'standin-signature',
+  }
+  return info
+}
+
+export function paymentRoutes(routes: RouteTable): void {
+  routes.post('v1/wallet/total', { login: true }, (ctx) => ctx.ok({ wallet: ctx.user.wallet }))
+
+  routes.get('auction/get_auction_bond', (ctx) => {
+    const lot = findLot(ctx.state, ctx.params.id)
+    return lot ? ctx.ok(lotView(ctx.state, lot, Math.floor(ctx.now() / 1000))) : ctx.refuse('拍品不存在')
+  })
+
+  routes.post('bond/create', { login: true }, (ctx) => {
+    const { auction } = ctx.state
+    const lot = findLot(ctx.state, ctx.params.auction_id)
+    if (!lot) return ctx.refuse('拍品不存在')
+    if (isEnded(lot)) return ctx.refuse('拍卖已结束')
+    if (isSignedUp(ctx.state, lot.auction_id, ctx.user.id)) return ctx.refuse('您已报名该拍品')
+    const address = addressOf(ctx.params.address)
+    if (!address) return ctx.refuse('未填写地址')
+    // The amount is the server's own; the page's figure is only what it showed.
+    const bondId = auction.nextBondId++
+    const orderNum = `B${String(bondId).padStart(6, '0')}${lot.auction_id}`
+    auction.bonds.push({
+      bond_id: bondId,
+      auction_id: lot.auction_id,
+      user_id: ctx.user.id,
+      price: depositDue(ctx.state, lot, ctx.user),
+      state: 0,
+      order_num: orderNum,
+      address,
+    })
+    return ctx.ok({ order_data: { order_num: orderNum, auction_id: lot.auction_id } }, '下单成功')
+  })
+
+  routes.post('v1/order/pay', { login: true }, (ctx) => {
+    const payable = payableOf(ctx.state, ctx.text('order_id'), ctx.user.id)
+    if (!payable) return ctx.refuse('订单不存在')
+    const way = toNumber(ctx.params.pay_way)
+    if (!WAYS.has(way)) return ctx.refuse('请选择支付方式')
+    const seconds = Math.floor(ctx.now() / 1000)
+
+    if (payable.kind === 'deposit') {
+      const { bond } = payable
+      if (bond.state !== 0) return ctx.refuse('订单已支付')
+      if (isSignedUp(ctx.state, bond.auction_id, ctx.user.id)) return ctx.refuse('您已缴纳该拍品保证金')
+      if (way === 4) return ctx.refuse('保证金订单不支持线下汇款')
+      if (way === 0) {
+        if (!debit(ctx.user, bond.price)) return ctx.refuse('余额不足')
+        bond.state = 1
+        return ctx.ok(null, '支付成功')
+      }
+      ctx.state.payment.platformPayments.push({ order_num: bond.order_num, user_id: ctx.user.id, pay_way: way as 1 | 2 })
+      return ctx.ok({ pay_info: platformInfo(bond.order_num, way as 1 | 2, seconds) })
+    }
+
+    const { order } = payable
+    if (order.state === 'paid') return ctx.refuse('订单已支付')
+    if (order.state === 'voucher') return ctx.refuse('凭证已提交，请等待审核')
+    if (way === 4) {
+      const imgUrl = ctx.text('img_url')
+      if (imgUrl === '') return ctx.refuse('请上传凭证')
+      Object.assign(order, { state: 'voucher', pay_way: 4, img_url: imgUrl, offline_remark: ctx.text('offline_remark') })
+      return ctx.ok(null, '提交成功')
+    }
+    if (way === 0) {
+      if (!debit(ctx.user, order.amount)) return ctx.refuse('余额不足')
+      Object.assign(order, { state: 'paid', pay_way: 0 })
+      return ctx.ok(null, '支付成功')
+    }
+    Object.assign(order, { state: 'platform', pay_way: way })
+    ctx.state.payment.platformPayments.push({ order_num: order.order_num, user_id: ctx.user.id, pay_way: way as 1 | 2 })
+    return ctx.ok({ pay_info: platformInfo(order.order_num, way as 1 | 2, seconds) })
+  })
+}

@@ -1,0 +1,377 @@
+// Sample auction data: one sale, its two specials and their lots, with the goods, shop,
+// bids, sign-ups and addresses the lot page reads. Times are seconds relative to the
+// stand-in's clock at creation, so every countdown starts at a sensible length.
+//
+// Sample lots (all in sale 1; the shop is 501; Alice 1001, Bob 1002, Carol 1003):
+//   Special 11 "瓷器杂项专场" (timed: each lot runs on its own times):
+//   101  English, fixed increment "123", markup "100.00", original 1000, running, free
+//        sign-up (bond "0.00"), no bids and nobody signed up: first legal bid 1100
+//   102  English, bands {0,10} {1000,50} {5000,100}, running; bids 990/1000/1050, Bob
+//        leads at 1050; Alice and Bob signed up; the only lot whose goods has a video
+//   103  English, price points "250" (100, 200, 300, 500 … 10000), running; bids 200/300,
+//        Alice leads at 300; Alice and Bob signed up
+//   104  Dutch: markup 50 every 5 minutes, original 10000, end price 5000, running; two
+//        steps have passed (9900) and the next comes 100 s after creation; Bob signed up
+//   105  "soon": starts an hour after creation
+//   106  "ended_Success": won by Alice at 2600, order 9001
+//   107  "ended_fail": one bid of 900 under the reserve of 1000
+//   108  "cancel": withdrawn
+//   109  English with a deposit (bond "500.00", markup type the number 123), running
+//   Special 12 "书画同步专场" (live: `offline` 1, `tongbu` 1, `is_online` 1, driven by Carol):
+//   201  on the block, running; Bob leads at 11000; Alice, Bob and Carol (deposit 200
+//        paid, the site's `compere_bond`) signed up
+//   202  running but waiting: lot 201 is on the block
+//   203  "soon"
+
+import type { AddressRecord, LadderBand, LotStage, NumText, ReviewRecord, ShopRecord } from '../src/common/contract'
+
+/** A lot as the stand-in keeps it; `group`, `goods`, texts and counts are derived when it is sent. */
+export interface SeedLot {
+  auction_id: number
+  name: string
+  goods_id: number
+  shop_id: number
+  special_id: number
+  synchro_id: number
+  gsort: number
+  stage: LotStage
+  mode: NumText
+  original: NumText
+  winner_price: NumText
+  winner: number
+  actual: NumText
+  markup: NumText
+  markup_type: NumText
+  ladder: NumText[] | LadderBand[]
+  /** Minutes: the extension per late bid, or the length of one Dutch step. */
+  delay: number
+  bond: NumText
+  shouxufei: NumText
+  offline: 0 | 1
+  tongbu: 0 | 1
+  is_online: 0 | 1
+  start_strtotime: number
+  end_strtotime: number
+  passby: number
+  auction_remind_count: number
+  /** The user who drives an `offline` lot; 0 for none. */
+  compere_id: number
+  /** The order a sold lot made; 0 until then. */
+  order_id: number
+}
+
+/** One bid as stored; the bidder's record is attached when it is sent. */
+export interface SeedBid {
+  id: number
+  auction_id: number
+  user_id: number
+  /** Seconds. */
+  time: number
+  markup: NumText
+  price: NumText
+  delay_time: 0 | 1
+  /** 1 online, 2 entered by the auctioneer for a floor bidder. */
+  type: 1 | 2
+}
+
+export interface SeedSale {
+  synchro_id: number
+  name: string
+  shop_id: number
+  /** The lot on the block in its live specials; 0 for none. */
+  ing: number
+}
+
+export interface SeedSpecial {
+  special_id: number
+  synchro_id: number
+  name: string
+  /** Its number within the sale (第N场). */
+  special_num: number
+  imgs: string
+  label: string
+}
+
+/** A sign-up: free (price 0) or with a deposit that counts once paid. */
+export interface SeedBond {
+  bond_id: number
+  auction_id: number
+  user_id: number
+  /** Cents. */
+  price: number
+  /** 0 to pay, 1 paid, 2 refunded, 3 forfeited. */
+  state: 0 | 1 | 2 | 3
+  order_num: string
+  address: AddressRecord | null
+}
+
+export interface SeedAutoOffer {
+  auction_id: number
+  user_id: number
+  /** Cents. */
+  top_price: number
+  shop_id: string
+  active: boolean
+}
+
+export interface SeedAddress {
+  user_id: number
+  is_default: boolean
+  record: AddressRecord
+}
+
+export interface SeedFavourite {
+  user_id: number
+  type: string
+  /** `auction_id` for lots, `goods_id` for goods. */
+  target_id: number
+}
+
+export interface SeedFootmark {
+  user_id: number
+  type: string
+  auction_id: number
+  goods_id: number
+  /** Seconds. */
+  time: number
+}
+
+export interface SeedPresence {
+  id: number
+  user_id: number
+  goods_id: number
+  position: number
+  /** Seconds. */
+  entered: number
+  left: number | null
+}
+
+/** A goods item: the lot's goods and the shop's goods rows alike. */
+export interface SeedGoods {
+  goods_id: number
+  goods_name: string
+  shop_id: number
+  price: NumText
+  stock: number
+  sales: number
+  tag_ids: number[]
+  GoodsImgs: {
+    thumb_img: string
+    banner_imgs: string[]
+    banner_imgs_thumb: string[]
+    detail_imgs: string[]
+    content: string
+  }
+  video: { url: string } | null
+}
+
+export interface AuctionState {
+  sales: SeedSale[]
+  specials: SeedSpecial[]
+  lots: SeedLot[]
+  bids: SeedBid[]
+  goods: SeedGoods[]
+  shops: ShopRecord[]
+  /** Reviews by goods id. */
+  reviews: Map<number, ReviewRecord[]>
+  bonds: SeedBond[]
+  autoOffers: SeedAutoOffer[]
+  addresses: SeedAddress[]
+  favourites: SeedFavourite[]
+  footmarks: SeedFootmark[]
+  presences: SeedPresence[]
+  /** The auctioneer's stock phrases. */
+  comperePhrases: string[]
+  nextBidId: number
+  nextOrderId: number
+  nextBondId: number
+  nextPresenceId: number
+}
+
+const HOUR = 3600
+const DAY = 24 * HOUR
+
+function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
+  const pic = (k: number) => pictures[(n + k) % pictures.length] ?? ''
+  return {
+    goods_id: id,
+    goods_name: name,
+    shop_id: 501,
+    price: 0,
+    stock: 1,
+    sales: 0,
+    tag_ids: [7],
+    GoodsImgs: {
+      thumb_img: pic(0),
+      banner_imgs: [pic(0), pic(1)],
+      banner_imgs_thumb: [pic(0), pic(1)],
+      detail_imgs: [pic(2)],
+      content: `<p>${name}，传承有序，品相完好。</p><p><img src="${pic(3)}" alt=""></p>`,
+    },
+    video: null,
+    ...extra,
+  }
+}
+
+type LotDraft = Omit<SeedLot, 'passby' | 'auction_remind_count' | 'compere_id' | 'order_id' | 'shop_id' | 'synchro_id' | 'goods_id'> &
+  Partial<Pick<SeedLot, 'compere_id' | 'order_id'>>
+
+/** Fresh sample data; `now` in seconds. */
+export function createAuctionSeed(now: number, pictures: readonly string[]): AuctionState {
+  const timed = { special_id: 11, offline: 0, tongbu: 0, is_online: 0, shouxufei: 5, delay: 5 } as const
+  const live = {
+    special_id: 12,
+    offline: 1,
+    tongbu: 1,
+    is_online: 1,
+    shouxufei: 0,
+    delay: 5,
+    mode: 0,
+    markup_type: '123',
+    ladder: [] as NumText[],
+    bond: 0,
+    compere_id: 1003,
+    start_strtotime: now - 10 * 60,
+    end_strtotime: now + 2 * HOUR,
+  } as const
+  const running = { start_strtotime: now - HOUR, end_strtotime: now + 2 * DAY }
+  const ended = { start_strtotime: now - 3 * DAY, end_strtotime: now - DAY }
+  const fixed = { mode: 0, markup_type: '123', ladder: [] as NumText[] } as const
+
+  const drafts: LotDraft[] = [
+    { ...timed, ...fixed, ...running, auction_id: 101, gsort: 1, name: '清 青花缠枝莲纹赏瓶', stage: 'being', original: 1000, winner_price: 0, winner: 0, actual: 3000, markup: '100.00', bond: '0.00' },
+    {
+      ...timed, ...running, auction_id: 102, gsort: 2, name: '民国 粉彩花鸟纹盘', stage: 'being', mode: 0, markup_type: '1', markup: 0,
+      ladder: [{ section: 0, range: 10 }, { section: 1000, range: 50 }, { section: 5000, range: 100 }],
+      original: 980, winner_price: 1050, winner: 1002, actual: 2000, bond: 0,
+    },
+    {
+      ...timed, ...running, auction_id: 103, gsort: 3, name: '宋 建窑兔毫盏', stage: 'being', mode: 0, markup_type: '250', markup: 0,
+      ladder: [100, 200, 300, 500, 800, 1000, 1500, 2000, 3000, 5000, 8000, 10000],
+      original: 100, winner_price: 300, winner: 1001, actual: 1500, bond: 0,
+    },
+    {
+      // Steps are aligned backwards from the end: 86500 s left is 100 s short of a whole step.
+      ...timed, auction_id: 104, gsort: 4, name: '清 黄花梨笔筒', stage: 'being', mode: 1, markup_type: '123', ladder: [], markup: 50,
+      original: 10000, winner_price: 9900, winner: 0, actual: 5000, bond: 0, start_strtotime: now - 650, end_strtotime: now + 86500,
+    },
+    { ...timed, ...fixed, auction_id: 105, gsort: 5, name: '明 铜鎏金观音像', stage: 'soon', original: 5000, winner_price: 0, winner: 0, actual: 8000, markup: 200, bond: 0, start_strtotime: now + HOUR, end_strtotime: now + 3 * DAY },
+    { ...timed, ...fixed, ...ended, auction_id: 106, gsort: 6, name: '清 白玉福寿佩', stage: 'ended_Success', original: 2000, winner_price: 2600, winner: 1001, actual: 2500, markup: 100, bond: 0, order_id: 9001 },
+    { ...timed, ...fixed, ...ended, auction_id: 107, gsort: 7, name: '近代 紫砂石瓢壶', stage: 'ended_fail', original: 800, winner_price: 900, winner: 1002, actual: 1000, markup: 100, bond: 0 },
+    { ...timed, ...fixed, ...ended, auction_id: 108, gsort: 8, name: '清 珐琅彩小碗', stage: 'cancel', original: 3000, winner_price: 0, winner: 0, actual: 5000, markup: 100, bond: 0 },
+    { ...timed, ...running, auction_id: 109, gsort: 9, name: '唐 三彩马', stage: 'being', mode: 0, markup_type: 123, ladder: [], original: 20000, winner_price: 0, winner: 0, actual: 30000, markup: 500, bond: '500.00', shouxufei: 10 },
+    { ...live, auction_id: 201, gsort: 1, name: '张大千（款） 山水立轴', stage: 'being', original: 10000, winner_price: 11000, winner: 1002, actual: 50000, markup: 1000 },
+    { ...live, auction_id: 202, gsort: 2, name: '齐白石（款） 虾趣图', stage: 'being', original: 8000, winner_price: 0, winner: 0, actual: 20000, markup: 500 },
+    { ...live, auction_id: 203, gsort: 3, name: '吴昌硕（款） 花卉四屏', stage: 'soon', original: 6000, winner_price: 0, winner: 0, actual: 15000, markup: 500 },
+  ]
+  const lots: SeedLot[] = drafts.map(({ auction_id, name, ...d }, i) => ({
+    auction_id,
+    name,
+    compere_id: 0,
+    order_id: 0,
+    ...d,
+    goods_id: auction_id + 1000,
+    shop_id: 501,
+    synchro_id: 1,
+    passby: 120 + i * 17,
+    auction_remind_count: i % 4,
+  }))
+
+  const goods: SeedGoods[] = lots.map((lot, i) =>
+    goodsOf(lot.goods_id, lot.name, pictures, i, {
+      tag_ids: lot.auction_id === 103 ? [9, 7] : [7],
+      video: lot.auction_id === 102 ? { url: '/static/video/sample-lot.mp4' } : null,
+    }),
+  )
+  goods.push(
+    goodsOf(2001, '青花釉里红小杯', pictures, 1, { price: '380.00', stock: 12, sales: 40 }),
+    goodsOf(2002, '粉彩花卉茶盘', pictures, 2, { price: '1280.00', stock: 3, sales: 9 }),
+    goodsOf(2003, '宣德款铜香炉', pictures, 3, { price: '960.00', stock: 5, sales: 17, tag_ids: [7, 9] }),
+  )
+
+  const at = (minutesAgo: number) => now - minutesAgo * 60
+  let bidId = 0
+  const bid = (auction_id: number, user_id: number, price: number, markup: number, time: number, type: 1 | 2 = 1): SeedBid => ({
+    id: ++bidId,
+    auction_id,
+    user_id,
+    time,
+    markup,
+    price,
+    delay_time: 0,
+    type,
+  })
+  const bids: SeedBid[] = [
+    bid(102, 1002, 990, 10, at(50)),
+    bid(102, 1001, 1000, 10, at(40)),
+    bid(102, 1002, 1050, 50, at(30)),
+    bid(103, 1002, 200, 100, at(45)),
+    bid(103, 1001, 300, 100, at(20)),
+    bid(106, 1002, 2100, 100, now - DAY - 2 * HOUR),
+    bid(106, 1001, 2600, 500, now - DAY - HOUR),
+    bid(107, 1002, 900, 100, now - DAY - HOUR),
+    bid(201, 1002, 11000, 1000, at(5)),
+  ]
+
+  let bondId = 0
+  const signUp = (auction_id: number, user_id: number, price = 0): SeedBond => ({
+    bond_id: ++bondId,
+    auction_id,
+    user_id,
+    price,
+    state: 1,
+    order_num: price > 0 ? `B${auction_id}${user_id}` : '',
+    address: null,
+  })
+  const bonds: SeedBond[] = [
+    ...[102, 103, 106, 201].map((lot) => signUp(lot, 1001)),
+    ...[102, 103, 104, 106, 107, 201].map((lot) => signUp(lot, 1002)),
+    signUp(201, 1003, 20000),
+  ]
+
+  const shops: ShopRecord[] = [
+    {
+      id: 501,
+      shop_id: 501,
+      shop_name: '聚珍阁',
+      shop_description: '专注明清瓷器、文房雅玩与近现代书画。',
+      imgs: { url: pictures[4] ?? '' },
+      backgrounds: { url: pictures[5] ?? '' },
+      shop_phone: '0571-88000000',
+      shop_address: '浙江省杭州市西湖区南山路 12 号',
+      create_time: '2023-04-18 10:00:00',
+    },
+  ]
+
+  const addresses: SeedAddress[] = [
+    { user_id: 1001, is_default: true, record: { id: 1, name: 'Alice Lin', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', detail: '文三路 100 号 3 幢 501' } },
+    { user_id: 1001, is_default: false, record: { id: 2, name: 'Alice Lin', mobile: '13800000001', province: '上海市', city: '上海市', county: '徐汇区', detail: '漕溪北路 18 号' } },
+    { user_id: 1002, is_default: true, record: { id: 3, name: 'Bob Wu', mobile: '13800000002', province: '江苏省', city: '苏州市', county: '姑苏区', detail: '人民路 66 号' } },
+  ]
+
+  return {
+    sales: [{ synchro_id: 1, name: '春季艺术品拍卖会', shop_id: 501, ing: 201 }],
+    specials: [
+      { special_id: 11, synchro_id: 1, name: '瓷器杂项专场', special_num: 1, imgs: pictures[0] ?? '', label: '网络拍' },
+      { special_id: 12, synchro_id: 1, name: '书画同步专场', special_num: 2, imgs: pictures[1] ?? '', label: '同步拍' },
+    ],
+    lots,
+    bids,
+    goods,
+    shops,
+    reviews: new Map([
+      [1101, [{ headpic: '/static/imgs/samples/face1.png', nickname: 'Alice Lin', create_time: '2026-12-20 15:32:10', rate: 5, content: '包装严实，器物与描述一致，很满意。', imgs: [pictures[2] ?? ''] }]],
+    ]),
+    bonds,
+    autoOffers: [],
+    addresses,
+    favourites: [{ user_id: 1001, type: 'auction', target_id: 103 }],
+    footmarks: [],
+    presences: [],
+    comperePhrases: ['欢迎各位藏友莅临本场拍卖！', '还有没有更高的出价？', '最后一次，即将落锤！', '感谢各位的参与，下一件拍品即将开始。'],
+    nextBidId: bidId + 1,
+    nextOrderId: 9002,
+    nextBondId: bondId + 1,
+    nextPresenceId: 1,
+  }
+}

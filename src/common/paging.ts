@@ -1,0 +1,216 @@
+// The one paging pattern of every list: a replacing fetch asks for page 1 and turns paging on
+// again, reaching the bottom appends the next page. The transitions are plain functions so a
+// table can drive them; `usePaging` wires them to refs and a fetcher.
+import { readonly, ref, type Ref } from 'vue'
+import type { NumText, PagedList, ResponseEnvelope } from '@/common/contract'
+import { toNumber } from '@/common/num'
+
+/** One page as the list reads it, whatever shape the server sent it in. */
+export interface PageOf<T> {
+  rows: T[]
+  /** Whether a page after this one may hold rows. */
+  more: boolean
+  /** The server's count of all rows, when the reply gives one. */
+  total?: number
+}
+
+export type RowKey<T> = (row: T) => string
+
+export interface PagingState<T> {
+  rows: T[]
+  /** The last page received. */
+  currentPage: number
+  /** What the last reply said about further pages. */
+  more: boolean
+  /** More pages may follow; false shows the end-of-list marker. */
+  pullUpOn: boolean
+  /** Set when the bottom is reached; the loading marker shows until the end or a replace. */
+  loadding: boolean
+  total: number
+  /** Whether a first page has come: before it there is no next page to ask for. */
+  received: boolean
+  /** The fetch whose reply counts; a newer replace supersedes it. */
+  pending: { ticket: number; page: number; replace: boolean } | null
+  /** Last ticket handed out. */
+  ticket: number
+}
+
+export function initialPaging<T>(): PagingState<T> {
+  return { rows: [], currentPage: 1, more: true, pullUpOn: true, loadding: false, total: 0, received: false, pending: null, ticket: 0 }
+}
+
+/** A fetch to send: the page to ask for and the ticket its reply must bring back. */
+export interface PageRequest {
+  ticket: number
+  page: number
+}
+
+/** A replacing fetch: page 1, paging on again, and whatever was in flight no longer counts. */
+export function beginReplace<T>(state: PagingState<T>): { state: PagingState<T>; request: PageRequest } {
+  const ticket = state.ticket + 1
+  // The page counter moves only with the reply: a failed replace must not make the next
+  // bottom-reached ask for page 2 over rows of later pages.
+  return {
+    state: { ...state, ticket, pullUpOn: true, loadding: false, pending: { ticket, page: 1, replace: true } },
+    request: { ticket, page: 1 },
+  }
+}
+
+/**
+ * Bottom reached. Nothing while a fetch is in flight or paging is off; the end marker at once
+ * when the last reply left nothing to ask for; otherwise the next page.
+ */
+export function beginAppend<T>(state: PagingState<T>): { state: PagingState<T>; request: PageRequest | null } {
+  if (state.pending || !state.pullUpOn || !state.received) return { state, request: null }
+  if (!state.more) return { state: { ...state, loadding: false, pullUpOn: false }, request: null }
+  const ticket = state.ticket + 1
+  const page = state.currentPage + 1
+  return { state: { ...state, ticket, loadding: true, pending: { ticket, page, replace: false } }, request: { ticket, page } }
+}
+
+function withoutRepeats<T>(rows: T[], key: RowKey<T> | undefined, seen: Set<string> = new Set()): T[] {
+  if (!key) return rows
+  return rows.filter((row) => {
+    const k = key(row)
+    if (seen.has(k)) return false
+    seen.add(k)
+    return true
+  })
+}
+
+/**
+ * A reply arrived. One of a superseded fetch is dropped; `null` (a reply without rows data, or a
+ * failed transfer) leaves rows and paging as they were, so the same page can be asked again.
+ */
+export function applyReply<T>(state: PagingState<T>, ticket: number, page: PageOf<T> | null, key?: RowKey<T>): PagingState<T> {
+  const pending = state.pending
+  if (!pending || pending.ticket !== ticket) return state
+  if (!page) return { ...state, pending: null }
+  const total = page.total ?? state.total
+  // A page that brings no rows ends the list, whatever its counters say.
+  const more = page.more && page.rows.length > 0
+  if (pending.replace) {
+    return { ...state, rows: withoutRepeats(page.rows, key), currentPage: 1, more, total, pullUpOn: true, loadding: false, received: true, pending: null }
+  }
+  const seen = key ? new Set(state.rows.map(key)) : undefined
+  const rows = [...state.rows, ...withoutRepeats(page.rows, key, seen)]
+  return { ...state, rows, currentPage: pending.page, more, total, pending: null }
+}
+
+function rowsOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null
+}
+
+/** Reads a reply whose `data` is a `PagedList`; null when it carries no rows. */
+export function pagedListPage<T>(reply: ResponseEnvelope<PagedList<T> | null | undefined> | null | undefined): PageOf<T> | null {
+  const data = reply?.data
+  const rows = rowsOf<T>(data?.data)
+  if (!data || !rows) return null
+  // "<" rather than "differs": a last page of 0 or a missing one must not page on forever.
+  const more = toNumber(data.current_page) < toNumber(data.last_page)
+  const total = toNumber(data.total)
+  return { rows, more, ...(Number.isFinite(total) ? { total } : {}) }
+}
+
+/**
+ * Reads a reply whose `data` holds `list` and `count` (all rows of the list). More follows while
+ * the pages asked for so far, at `perPage` rows each, fall short of the count.
+ */
+export function countedPage<T>(
+  reply: ResponseEnvelope<{ list?: T[] | null; count?: NumText | null } | null | undefined> | null | undefined,
+  page: number,
+  perPage: number,
+): PageOf<T> | null {
+  const data = reply?.data
+  const rows = rowsOf<T>(data?.list)
+  if (!data || !rows) return null
+  const total = toNumber(data.count, 0)
+  if (!Number.isFinite(total)) return { rows, more: rows.length >= perPage }
+  return { rows, more: page * perPage < total, total }
+}
+
+/** A row key for ids the server sends as numbers or as their text (5 and "5" are one row). */
+export function idKey(id: unknown): string {
+  const n = toNumber(id)
+  return Number.isNaN(n) ? String(id) : String(n)
+}
+
+export interface PagingOptions<T> {
+  /** Fetches one page (counted from 1); null when the reply carries no rows. */
+  fetch: (page: number) => Promise<PageOf<T> | null>
+  /** Rows with the same key show once: the first one received stays. */
+  key?: RowKey<T>
+}
+
+export interface Paging<T> {
+  /** The rows shown, in order. Pages may edit them (a deleted row). */
+  rows: Ref<T[]>
+  /** The last page received. */
+  currentPage: Readonly<Ref<number>>
+  /** More pages may follow; false shows the end-of-list marker. */
+  pullUpOn: Readonly<Ref<boolean>>
+  /** The loading marker: set when the bottom is reached, cleared at the end or on a replace. */
+  loadding: Readonly<Ref<boolean>>
+  /** The server's count of all rows, when its replies give one; else 0. */
+  total: Readonly<Ref<number>>
+  /** A fetch is in flight. */
+  busy: Readonly<Ref<boolean>>
+  /** Asks for page 1 and replaces the rows; a fetch in flight no longer counts. */
+  replace(): Promise<void>
+  /** Bottom reached: appends the next page, or shows the end marker when none is left. */
+  loadMore(): Promise<void>
+}
+
+/** A paged list's state and its two fetches, for one list of one page. */
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  let state = initialPaging<T>()
+  const rows = ref([]) as Ref<T[]>
+  const currentPage = ref(state.currentPage)
+  const pullUpOn = ref(state.pullUpOn)
+  const loadding = ref(state.loadding)
+  const total = ref(state.total)
+  const busy = ref(false)
+
+  // The page may have edited the rows (removed one) since the last reply.
+  const current = (): PagingState<T> => ({ ...state, rows: rows.value })
+
+  function publish(next: PagingState<T>): void {
+    state = next
+    rows.value = next.rows
+    currentPage.value = next.currentPage
+    pullUpOn.value = next.pullUpOn
+    loadding.value = next.loadding
+    total.value = next.total
+    busy.value = next.pending !== null
+  }
+
+  async function run(request: PageRequest): Promise<void> {
+    let page: PageOf<T> | null = null
+    try {
+      page = await options.fetch(request.page)
+    } catch {
+      // A failed transfer is not shown: the list stays as it was and may be asked again.
+    }
+    if (state.pending?.ticket !== request.ticket) return
+    publish(applyReply(current(), request.ticket, page, options.key))
+  }
+
+  return {
+    rows,
+    currentPage: readonly(currentPage),
+    pullUpOn: readonly(pullUpOn),
+    loadding: readonly(loadding),
+    total: readonly(total),
+    busy: readonly(busy),
+    replace() {
+      const { state: next, request } = beginReplace(current())
+      publish(next)
+      return run(request)
+    },
+    loadMore() {
+      const { state: next, request } = beginAppend(current())
+      publish(next)
+      return request ? run(request) : Promise.resolve()
+    },
+  }
+}

@@ -1,0 +1,261 @@
+// What a goods card shows and opens, worked out from the row alone so that a long list costs
+// one computed value per card. The shop box's strip reads the same rules.
+import type { BiddingSummary, GoodsRow, LotSummary } from '@/common/contract'
+import { hasWinner } from '@/common/auction/ladder'
+import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
+import { interfacePicture, serverPicture } from '@/common/pictures'
+import { pageUrl } from '@/container'
+
+export const LOT_PAGE = '/pages/goods/auctionDetail'
+export const BIDDING_PAGE = '/pages/goods/biddingDetail'
+export const GOODS_PAGE = '/pages/goods/goodsDetail'
+
+export const DEFAULT_PICTURE = interfacePicture('/static/imgs/default.png')
+export const SOLD_OUT_STAMP = interfacePicture('/static/imgs/x.png')
+
+type Fields = Record<string, unknown>
+
+// The server sends [] (or "", null, nothing) for an empty member, so only an object counts.
+function record(v: unknown): Fields | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null
+}
+
+/** A server value as display text; anything that is not a number or text shows nothing. */
+function shown(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/** A count for display: missing, empty or not numeric is 0. */
+function count(v: unknown): number {
+  const n = toNumber(v, 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A host switch (`is_vip`, `is_fx`): true, or a number other than 0 ("1" included). */
+export function switchOn(v: unknown): boolean {
+  if (typeof v === 'boolean') return v
+  const n = toNumber(v)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** The lot that sells the row's item, or null when the row carries none. */
+export function carriedLot(row: GoodsRow): LotSummary | null {
+  return record(row.auction) as LotSummary | null
+}
+
+/** The bidding item that sells the row's item, or null when the row carries none. */
+export function carriedBidding(row: GoodsRow): BiddingSummary | null {
+  return record(row.bidding) as BiddingSummary | null
+}
+
+export const carriesLot = (row: GoodsRow): boolean => carriedLot(row) !== null
+export const carriesBidding = (row: GoodsRow): boolean => carriedBidding(row) !== null
+
+/** The page a tap on the row's card opens: its lot, else its bidding item, else the goods page. */
+export function cardTarget(row: GoodsRow): string {
+  const lot = carriedLot(row)
+  if (lot) return pageUrl(LOT_PAGE, { id: shown(lot.auction_id) })
+  const bidding = carriedBidding(row)
+  if (bidding) return pageUrl(BIDDING_PAGE, { id: shown(bidding.bidding_id) })
+  return pageUrl(GOODS_PAGE, { id: shown(row.goods_id) })
+}
+
+/** Cards tell every mode apart; the shop box's strip knows only Dutch and the rest. */
+export type PricePlace = 'card' | 'strip'
+
+export type LotIcon = 'dutch' | 'dish' | 'coin' | 'auction'
+
+const isRunning = (stage: unknown): boolean => stage === 'being' || stage === 'soon'
+const isDutch = (lot: LotSummary): boolean => sameNumber(lot.mode, 1)
+const startPriceMode = (lot: LotSummary): boolean => sameNumber(lot.mode, 2) || sameNumber(lot.mode, 3)
+
+export function lotIcon(lot: LotSummary, place: PricePlace = 'card'): LotIcon {
+  if (isDutch(lot)) return 'dutch'
+  if (place === 'card' && sameNumber(lot.mode, 2)) return 'dish'
+  if (place === 'card' && sameNumber(lot.mode, 3)) return 'coin'
+  return 'auction'
+}
+
+export interface PriceLine {
+  label: string
+  amount: string
+}
+
+const OUTCOME = new Map<string, string>([
+  ['ended_fail', '流拍'],
+  ['cancel', '撤拍'],
+  ['ended_Success', '成交'],
+])
+
+/** The lot's price on a card or strip item: label and amount, by stage and mode. */
+export function lotPriceLine(lot: LotSummary, place: PricePlace = 'card'): PriceLine {
+  const stage = lot.stage
+  if (!isRunning(stage)) return { label: OUTCOME.get(String(stage)) ?? '', amount: shown(lot.winner_price) }
+  const current = { label: '当前￥', amount: shown(lot.winner_price) }
+  const start = { label: '起拍￥', amount: shown(lot.original) }
+  if (isDutch(lot)) return current
+  if (place === 'card' && startPriceMode(lot)) return start
+  return hasWinner({ winner: lot.winner ?? 0 }) ? current : start
+}
+
+/** Colours follow the stage: running, announced, or over. */
+export type StageTone = 'being' | 'soon' | 'over'
+
+export function stageTone(stage: unknown): StageTone {
+  return stage === 'being' || stage === 'soon' ? stage : 'over'
+}
+
+export type EndStamp = 'ended' | 'failed' | null
+
+/** The corner stamp of a lot's card; the list stage "ended" has none. */
+export function endStamp(stage: unknown): EndStamp {
+  if (stage === 'ended_Success' || stage === 'cancel') return 'ended'
+  return stage === 'ended_fail' ? 'failed' : null
+}
+
+/** The card's count line, shown by the product list ("list"). */
+export function countLine(row: GoodsRow): string {
+  const lot = carriedLot(row)
+  if (!lot) return `${count(row.sales)}人付款`
+  const bids = count(lot.second)
+  if (isDutch(lot) || bids === 0) return `${count(lot.passby)}次围观`
+  return `${bids}次出价`
+}
+
+/** How the host lists its cards. */
+export interface CardSettings {
+  master?: string
+  isList?: boolean
+  is_vip?: unknown
+  is_fx?: unknown
+}
+
+export interface Badge {
+  title: '限时' | '拼团' | '佣金'
+  price: string
+}
+
+function memberPrice(member: unknown): unknown {
+  return record(member)?.price
+}
+
+/** `price` less a reduction, in cents; null when either is missing, not numeric or the reduction is 0. */
+function reducedPrice(price: unknown, reduction: unknown): string | null {
+  const whole = toCents(price)
+  const less = toCents(reduction)
+  if (whole === null || less === null || less === 0) return null
+  return centsToText(whole - less)
+}
+
+/** The price badges of a goods card: the commission alone in distribution mode. */
+export function goodsBadges(row: GoodsRow, settings: CardSettings): Badge[] {
+  if (settings.master === 'cate') return []
+  if (switchOn(settings.is_fx)) {
+    const commission = toCents(memberPrice(row.fx_goods))
+    return commission === null ? [] : [{ title: '佣金', price: centsToText(commission) }]
+  }
+  const badges: Badge[] = []
+  const limited = reducedPrice(row.price, record(row.discount)?.reduce_price)
+  if (limited !== null) badges.push({ title: '限时', price: limited })
+  const group = reducedPrice(row.price, memberPrice(row.pt))
+  if (group !== null) badges.push({ title: '拼团', price: group })
+  return badges
+}
+
+/** The price of a goods card without a lot. */
+export function goodsPriceLine(row: GoodsRow, settings: CardSettings): PriceLine {
+  return { label: switchOn(settings.is_vip) ? 'vip' : '￥', amount: shown(row.price) }
+}
+
+export type CardPrice =
+  | ({ kind: 'lot'; icon: LotIcon; tone: StageTone } & PriceLine)
+  | ({ kind: 'goods'; badges: Badge[] } & PriceLine)
+
+/** Everything one card shows, in the order it shows it. */
+export interface CardView {
+  target: string
+  soldOut: boolean
+  /** The row's picture, or the default picture. */
+  picture: string
+  title: string
+  tongbu: boolean
+  price: CardPrice
+  /** Empty unless the host is the product list. */
+  countLine: string
+  stamp: EndStamp
+}
+
+function thumb(row: GoodsRow): string {
+  return serverPicture(record(row.GoodsImgs)?.thumb_img)
+}
+
+export function goodsCard(row: GoodsRow, settings: CardSettings): CardView {
+  const lot = carriedLot(row)
+  const price: CardPrice = lot
+    ? { kind: 'lot', icon: lotIcon(lot), tone: stageTone(lot.stage), ...lotPriceLine(lot) }
+    : { kind: 'goods', badges: goodsBadges(row, settings), ...goodsPriceLine(row, settings) }
+  return {
+    target: cardTarget(row),
+    soldOut: sameNumber(row.stock, 0),
+    picture: thumb(row) || DEFAULT_PICTURE,
+    title: shown(row.goods_name),
+    tongbu: lot !== null && sameNumber(lot.tongbu, 1),
+    price,
+    countLine: settings.master === 'list' ? countLine(row) : '',
+    stamp: lot ? endStamp(lot.stage) : null,
+  }
+}
+
+/** One item of the shop box's "猜你喜欢" strip. */
+export interface StripItem {
+  target: string
+  /** Empty when the row has no picture. */
+  picture: string
+  name: string
+  price: ({ kind: 'lot'; icon: LotIcon; tone: StageTone } & PriceLine) | ({ kind: 'goods' } & PriceLine)
+}
+
+export function stripItem(row: GoodsRow): StripItem {
+  const lot = carriedLot(row)
+  const base = { target: cardTarget(row), picture: thumb(row) }
+  // The strip words a row as a lot only when the lot names itself.
+  if (lot && shown(lot.auction_id) !== '') {
+    return {
+      ...base,
+      name: shown(lot.name),
+      price: { kind: 'lot', icon: lotIcon(lot, 'strip'), tone: stageTone(lot.stage), ...lotPriceLine(lot, 'strip') },
+    }
+  }
+  return { ...base, name: shown(row.goods_name), price: { kind: 'goods', label: '¥', amount: shown(row.price) } }
+}
+
+/** Two columns: rows 1, 3, 5 … on the left, rows 2, 4 … on the right. */
+export function splitColumns<T>(list: readonly T[]): { left: T[]; right: T[] } {
+  return {
+    left: list.filter((_, i) => i % 2 === 0),
+    right: list.filter((_, i) => i % 2 === 1),
+  }
+}
+
+const STATUS_WORD = new Map<number, string>([
+  [0, '当前'],
+  [1, '成交'],
+  [2, '流拍'],
+  [3, '撤拍'],
+])
+
+/** The user centre's word for a lot's `status` code; "" for an unknown code. */
+export function lotStatusWord(status: unknown): string {
+  return STATUS_WORD.get(toNumber(status)) ?? ''
+}
+
+/** Icon names of the card's marks. */
+export const ICON_NAMES: Readonly<Record<LotIcon | 'cart' | 'shop', string>> = {
+  dutch: 'descending',
+  dish: 'bag-o',
+  coin: 'gold-coin-o',
+  auction: 'fire-o',
+  cart: 'cart-o',
+  shop: 'shop-o',
+}

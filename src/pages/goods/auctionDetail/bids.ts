@@ -1,0 +1,261 @@
+// What a bidder and an auctioneer do from the bidding hall: English and Dutch bids, the Dutch
+// price clock, the automatic offer and the auctioneer's commands. Every action only asks the
+// server; the lot's price and bid list change when its push comes back over the socket.
+import { readonly, shallowRef, type Ref } from 'vue'
+import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
+import type { Params } from '@/common/request'
+import { sameNumber, toNumber } from '@/common/num'
+import { float_price } from '@/common/auction/price-text'
+import { dutchStepDown, isDutch, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
+import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
+import { dutchDelayTime } from './rules'
+import type { LotPageState } from './state'
+
+/** Shown when a request never reached the server or its answer never came back. */
+export const NETWORK_FAILURE = '网络异常，请稍后再试'
+
+/** The lowest price a Dutch step offers; below it the server decides. */
+const DUTCH_FLOOR = 0.01
+
+export interface BidClient {
+  /** The request client's POST; `single` keeps one call of the path in flight. */
+  post(path: string, body?: Params, loading?: boolean, single?: boolean): Promise<ResponseEnvelope>
+}
+
+export interface BidDeps {
+  http: BidClient
+  /** The page's timers, cleared when it unloads. */
+  timers: Pick<PageTimers, 'setInterval'>
+  showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  showToast(options: ToastOptions): void
+}
+
+export interface Bids {
+  /** English bid at the price the stepper shows, after the user confirms it. */
+  auctionBidPrice(): Promise<void>
+  /** Dutch bid: takes the lot at its current price, after the user confirms it. */
+  dutchBidPrice(): Promise<void>
+  /** End of a Dutch step: the next full step starts and the shown price drops by `markup`. */
+  restDelayTime(): void
+  /** Restarts the Dutch clock from the lot just loaded (the server's seconds). */
+  startDutchClock(): void
+  /** Opens the automatic-offer box. */
+  openBidPrice(): void
+  /** Asks, then stops the automatic offer and reads its state back. */
+  closeBidPrice(): Promise<void>
+  /** The box closed: clears it and reads the automatic-offer state back. */
+  priceCancel(): Promise<void>
+  /** Reads whether an automatic offer runs for the user. */
+  status_offer(): Promise<void>
+  /** The stepper's minus ("reduce") and plus ("plus"). */
+  stepChange(direction: Direction): void
+  /** A tap on one of the offered next prices. */
+  stepGot(index: number): void
+  /** An auctioneer's command, after the confirmation. */
+  auctionCompere(code: CompereCommand): Promise<void>
+  /** Sends the auctioneer's stock phrase at a position. */
+  sendMessage(index: number): Promise<void>
+  /** True from a bid tap until its dialog has closed and its reply is in. */
+  bidding: Readonly<Ref<boolean>>
+}
+
+/** What the auctioneer is asked before a command; `single` when there is nothing to confirm. */
+export function compereQuestion(lot: Pick<LotRecord, 'winner_price'>, code: CompereCommand, bidCount: number): { text: string; single: boolean } {
+  switch (code) {
+    case 0:
+      return { text: `确认以 ￥${String(lot.winner_price)} 落锤么？`, single: false }
+    case 1:
+      return { text: '确认以将该拍卖设置为流拍么？', single: false }
+    case 2:
+      return { text: '确认重拍此件拍品么？', single: false }
+    case 3:
+      return bidCount === 0
+        ? { text: '还没有人出过价，无需操作！', single: true }
+        : { text: `确认取消 ￥${String(lot.winner_price)} 的价格么？`, single: false }
+  }
+}
+
+const toCentsOf = (yuan: number) => Math.round(yuan * 100)
+
+export function createBids(state: LotPageState, deps: BidDeps): Bids {
+  const bidding = shallowRef(false)
+  let commanding = false
+  let stopping = false
+  let offerReads = 0
+  let stopClock: (() => void) | null = null
+
+  const lotId = () => (state.auction_id !== '' ? state.auction_id : (state.info?.auction_id ?? ''))
+  const say = (text: unknown, icon: ToastOptions['icon'] = 'none') => {
+    if (text === undefined || text === null || text === '') return
+    deps.showToast({ title: String(text), icon, duration: 2000 })
+  }
+  const confirmed = async (options: ModalOptions) => (await deps.showModal({ showCancel: true, ...options })).confirm
+
+  // One bid at a time: the lock spans the dialog too, so a second tap neither asks nor sends.
+  async function oneBid(run: () => Promise<void>): Promise<void> {
+    if (bidding.value) return
+    bidding.value = true
+    try {
+      await run()
+    } finally {
+      bidding.value = false
+    }
+  }
+
+  async function sendBid(path: 'auction/english_bid' | 'auction/dutch_bid', price: number): Promise<void> {
+    let reply: ResponseEnvelope
+    try {
+      reply = await deps.http.post(path, { id: lotId(), price }, false, true)
+    } catch {
+      say(NETWORK_FAILURE)
+      return
+    }
+    say(sameNumber(reply.status, 200) ? '出价成功！' : reply.msg)
+  }
+
+  const auctionBidPrice = () =>
+    oneBid(async () => {
+      const shown = state.prices.price
+      if (!(await confirmed({ content: `您将出价${float_price(shown)}！是否继续？` }))) return
+      // A push may have raised the price while the dialog was open.
+      if (toCentsOf(state.prices.price) > toCentsOf(shown)) {
+        say('出价必须大于等于当前价！')
+        return
+      }
+      await sendBid('auction/english_bid', shown)
+    })
+
+  const dutchBidPrice = () =>
+    oneBid(async () => {
+      if (!(await confirmed({ content: `您将以当前价${float_price(state.prices.price)}拿下！是否继续？` }))) return
+      // The clock may have lowered the price while the dialog was open: the bid takes it as it is now.
+      await sendBid('auction/dutch_bid', state.prices.price)
+    })
+
+  function stepSeconds(lot: LotRecord): number {
+    const step = 60 * toNumber(lot.delay)
+    return Number.isFinite(step) && step > 0 ? step : 0
+  }
+
+  function restDelayTime(): void {
+    const lot = state.info
+    if (!lot) return
+    const step = stepSeconds(lot)
+    if (step > 0) state.delayTime = step
+    const current = toNumber(lot.winner_price)
+    if (!Number.isFinite(current) || current <= DUTCH_FLOOR) return
+    const next = dutchStepDown(current, lot.markup)
+    // A markup of 0, a negative or an unreadable one is no step down.
+    if (!Number.isFinite(next) || next >= current) return
+    const price = Math.max(next, DUTCH_FLOOR)
+    lot.winner_price = price
+    state.prices.price = price
+  }
+
+  const clockRuns = (lot: LotRecord | null): lot is LotRecord => !!lot && isDutch(lot) && lot.stage === 'being' && stepSeconds(lot) > 0
+
+  function tick(): void {
+    if (!clockRuns(state.info)) {
+      stopClock?.()
+      stopClock = null
+      return
+    }
+    state.delayTime = Math.max(0, state.delayTime - 1)
+    if (state.delayTime === 0) restDelayTime()
+  }
+
+  function startDutchClock(): void {
+    stopClock?.()
+    stopClock = null
+    const lot = state.info
+    state.delayTime = lot ? (dutchDelayTime(lot) ?? 0) : 0
+    if (clockRuns(lot)) stopClock = deps.timers.setInterval(tick, 1000)
+  }
+
+  async function status_offer(): Promise<void> {
+    const ticket = ++offerReads
+    let reply: ResponseEnvelope
+    try {
+      reply = await deps.http.post('auction/status_offer', { id: lotId() })
+    } catch {
+      return
+    }
+    // Only the latest read-back counts; an older answer may describe an older state.
+    if (ticket === offerReads) state.price_status = reply.data ? 1 : 0
+  }
+
+  async function closeBidPrice(): Promise<void> {
+    if (stopping) return
+    stopping = true
+    try {
+      if (!(await confirmed({ title: '提示', content: '确定关闭自动加价？' }))) return
+      try {
+        await deps.http.post('auction/stop_offer', { id: lotId() })
+      } catch {
+        say(NETWORK_FAILURE)
+        await status_offer()
+        return
+      }
+      // The answer is not read: the read-back shows whether the offer really stopped.
+      say('关闭成功', 'success')
+      await status_offer()
+    } finally {
+      stopping = false
+    }
+  }
+
+  function openBidPrice(): void {
+    state.is_price = true
+  }
+
+  async function priceCancel(): Promise<void> {
+    state.is_price = false
+    await status_offer()
+  }
+
+  function stepChange(direction: Direction): void {
+    if (state.info) state.prices = ladderStep(state.info, state.prices, direction)
+  }
+
+  function stepGot(index: number): void {
+    state.prices = ladderGot(state.prices, index)
+  }
+
+  async function auctionCompere(code: CompereCommand): Promise<void> {
+    const lot = state.info
+    if (!lot || commanding) return
+    commanding = true
+    try {
+      const question = compereQuestion(lot, code, state.record.length)
+      if (question.single) {
+        await deps.showModal({ content: question.text, showCancel: false })
+        return
+      }
+      if (!(await confirmed({ content: question.text }))) return
+      // The outcome arrives as the server's "compere" push; the reply is not read.
+      await deps.http.post('auction/auction_compere', { id: lotId(), type: code }).catch(() => say(NETWORK_FAILURE))
+    } finally {
+      commanding = false
+    }
+  }
+
+  async function sendMessage(index: number): Promise<void> {
+    await deps.http.post('auction/compere_send_message', { auction_id: lotId(), index }).catch(() => say(NETWORK_FAILURE))
+  }
+
+  return {
+    auctionBidPrice,
+    dutchBidPrice,
+    restDelayTime,
+    startDutchClock,
+    openBidPrice,
+    closeBidPrice,
+    priceCancel,
+    status_offer,
+    stepChange,
+    stepGot,
+    auctionCompere,
+    sendMessage,
+    bidding: readonly(bidding),
+  }
+}

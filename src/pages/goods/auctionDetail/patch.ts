@@ -1,0 +1,50 @@
+// Pushes change the page's lot in place, field by field, and only where a value really
+// changed: every push carries the whole lot with fresh copies of its nested records, and
+// replacing those would redraw the description, the pictures and the neighbours each bid.
+import type { LotRecord } from '@/common/contract'
+import { mergePush } from './rules'
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false
+  try {
+    return JSON.stringify(a) === JSON.stringify(b)
+  } catch {
+    return false
+  }
+}
+
+/** Merges a push into `lot` in place (the merge rule of `mergePush`); answers the fields that changed. */
+export function patchLot(lot: LotRecord, pushed: Record<string, unknown>): string[] {
+  const merged = mergePush(lot as Record<string, unknown>, pushed)
+  const changed: string[] = []
+  for (const key of Object.keys(merged)) {
+    if (sameValue(lot[key], merged[key])) continue
+    lot[key] = merged[key]
+    changed.push(key)
+  }
+  return changed
+}
+
+/** Where the header and the back-to-top button stand after a scroll to `offset`. */
+export interface ScrollStep {
+  isTopShow: boolean
+  posTop: number
+  /** Report the offset to the video view, and take the header opacities below. */
+  report: boolean
+  opcity: number
+  iconOpcity: number
+}
+
+export const TOP_BUTTON_FROM = 500
+
+/**
+ * Once the header is fully opaque and the page is scrolled past one screen width, the video
+ * view has gone off the top: nothing more is reported and the header stays as it is.
+ */
+export function scrollStep(offset: number, windowWidth: number, current: { opcity: number; iconOpcity: number }): ScrollStep {
+  const ratio = Math.max(0, offset) / (windowWidth > 0 ? windowWidth : 1)
+  const isTopShow = offset >= TOP_BUTTON_FROM
+  if (current.opcity >= 1 && ratio >= 1) return { isTopShow, posTop: windowWidth, report: false, opcity: current.opcity, iconOpcity: current.iconOpcity }
+  return { isTopShow, posTop: offset, report: true, opcity: ratio, iconOpcity: Math.max(0, 0.5 * (1 - ratio)) }
+}

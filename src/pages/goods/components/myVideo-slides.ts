@@ -1,0 +1,42 @@
+// What the lot's video view shows, read from the lot record the page sent.
+import { serverPicture } from '@/common/pictures'
+
+export interface Slides {
+  /** The goods video's address; null when the goods has none. */
+  video: string | null
+  /** The video's poster: the first small picture. */
+  poster: string
+  /** One swiper item per small picture, after the video. */
+  thumbs: string[]
+  /** The full-size pictures the preview opens. */
+  pictures: string[]
+  /** The index badge's item count. */
+  count: number
+}
+
+function field(record: unknown, name: string): unknown {
+  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>)[name] : undefined
+}
+
+// Not filtered: small picture i and full picture i must stay at the same place.
+function addresses(list: unknown): string[] | null {
+  return Array.isArray(list) ? list.map(serverPicture) : null
+}
+
+/** The swiper of a lot (or of nothing yet): the video first, when there is one, then the pictures. */
+export function slidesOf(lot: unknown): Slides {
+  const goods = field(lot, 'goods')
+  const imgs = field(goods, 'GoodsImgs')
+  // A video without an address has nothing to play, so it takes no place in the swiper.
+  const videoUrl = serverPicture(field(field(goods, 'video'), 'url'))
+  const video = videoUrl === '' ? null : videoUrl
+  const thumbs = addresses(field(imgs, 'banner_imgs_thumb')) ?? []
+  const pictures = addresses(field(imgs, 'banner_imgs'))
+  return {
+    video,
+    poster: thumbs[0] ?? '',
+    thumbs,
+    pictures: pictures ?? [],
+    count: pictures === null ? 1 : pictures.length + (video ? 1 : 0),
+  }
+}
