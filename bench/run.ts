@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { measureBundle, printBundle } from './bundle'
+import { runLive } from './live'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = join(root, 'dist')
@@ -21,6 +22,7 @@ interface Benchmark {
 
 const benchmarks: Benchmark[] = [
   { name: 'bundle', title: 'Bundle size', run: ({ distDir }) => printBundle(measureBundle(distDir)) },
+  { name: 'live', title: 'Bid push to painted price (CPU 4× slower)', run: runLive },
 ]
 
 async function buildApp(): Promise<void> {

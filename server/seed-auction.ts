@@ -280,7 +280,7 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
   const goods: SeedGoods[] = lots.map((lot, i) =>
     goodsOf(lot.goods_id, lot.name, pictures, i, {
       tag_ids: lot.auction_id === 103 ? [9, 7] : [7],
-      video: lot.auction_id === 102 ? { url: '/static/video/sample-lot.mp4' } : null,
+      video: lot.auction_id === 102 ? { url: '/static/video/sample-lot.webm' } : null,
     }),
   )
   goods.push(

@@ -13,6 +13,7 @@ const FOLDERS: ReadonlyArray<readonly [string, string]> = [
   ['static/imgs/samples/', 'samples/'],
   ['static/images/', 'images/'],
   ['static/imgs/', 'imgs/'],
+  ['static/video/', 'video/'],
 ]
 
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/
@@ -49,5 +50,6 @@ export function sniffType(bytes: Uint8Array, fallback = 'application/octet-strea
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif'
   if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp'
+  if (starts(0x1a, 0x45, 0xdf, 0xa3)) return 'video/webm'
   return fallback
 }

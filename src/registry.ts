@@ -38,6 +38,7 @@ const loaders: Record<string, PageLoader> = {
   'pages/login/login': () => import('./pages/login/login.vue'),
   'pages/phone/phone': () => import('./pages/phone/phone.vue'),
   'pages/goods/record': () => import('./pages/goods/record.vue'),
+  'pages/goods/auctionDetail': () => import('./pages/goods/auctionDetail.vue'),
   'pages/goods/bond': () => import('./pages/goods/bond.vue'),
   'pages/address/address': () => import('./pages/address/address.vue'),
   'pages/address/addressManage': () => import('./pages/address/addressManage.vue'),

@@ -109,6 +109,11 @@ class HubLink implements SocketLink {
     ;(this.handlers[event] as unknown[]).push(handler)
   }
 
+  /** A message that was already on its way when the link was closed or replaced: delivered whatever the state. */
+  deliverLate(text: string): void {
+    this.handlers.message.forEach((h) => h(text))
+  }
+
   send(data: string): boolean {
     if (this.readyState !== 'open') return false
     this.sent.push(data)
@@ -211,9 +216,20 @@ export interface AppHarness {
 /** Lets promises, Vue updates and microtask-delivered socket messages run. */
 async function settleAll(): Promise<void> {
   for (let i = 0; i < 10; i++) {
+    // Page chunks a tap asked for arrive outside the fake clock.
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(0)
     await nextTick()
   }
+}
+
+/** Hidden by itself or an ancestor (a closed dialog left in the page, a covered page). */
+function isHidden(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const style = (node as HTMLElement).style
+    if (style?.display === 'none' || style?.visibility === 'hidden') return true
+  }
+  return false
 }
 
 const fold = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
@@ -295,7 +311,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
       let target: HTMLElement | null = null
       for (const scope of scopes) {
         for (const el of scope.querySelectorAll<HTMLElement>('*')) {
-          if (fold(el.textContent) !== text) continue
+          if (fold(el.textContent) !== text || isHidden(el)) continue
           // The innermost match: none of its children carries the whole text.
           if (![...el.children].some((child) => fold(child.textContent) === text)) target = el
         }

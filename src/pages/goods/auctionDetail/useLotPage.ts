@@ -36,7 +36,7 @@ import {
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { addressOf, bottomSpace } from '../bond/deposit'
 import { createBids, type Bids } from './bids'
-import { patchLot, scrollStep } from './patch'
+import { patchLot, scrollStep, switchOn } from './patch'
 import { compereOutcome, countdownSeconds, dedupeById, depositDue, goNowQuestion, isOnBlock, nextLot, prependRecord, prevLot } from './rules'
 import { createLotPageState, type LotPageState } from './state'
 
@@ -238,7 +238,7 @@ export function useLotPage(): LotPage {
     const info = state.info
     for (const pushed of lotPushes ?? []) patchLot(info, pushed)
     lotPushes = null
-    if (sameNumber(info.offline, 1)) {
+    if (switchOn(info.offline)) {
       quietly(
         http.get('auction/get_compere_speak').then((reply) => {
           if (Array.isArray(reply.data)) state.compereSpeak = reply.data.map(String)
@@ -371,7 +371,7 @@ export function useLotPage(): LotPage {
       return
     }
     if (ask !== recordAsk) return
-    const data = isObject(reply.data) ? reply.data : {}
+    const data: Record<string, unknown> = isObject(reply.data) ? reply.data : {}
     const list = Array.isArray(data.list) ? (data.list as BidRecord[]) : []
     if (append) {
       appending = false
@@ -592,7 +592,7 @@ export function useLotPage(): LotPage {
   function goBid(): void {
     const lot = state.info
     if (!lot) return
-    if (sameNumber(lot.is_online, 0) || isOnBlock(lot)) showHallPopup()
+    if (!switchOn(lot.is_online) || isOnBlock(lot)) showHallPopup()
     else void goFirstAuction()
   }
 
@@ -677,9 +677,10 @@ export function useLotPage(): LotPage {
       openLogin()
       return
     }
-    if (!lot || favouriteBusy || !(await loginGuard())) return
+    if (!lot || favouriteBusy) return
     favouriteBusy = true
     try {
+      if (!(await loginGuard())) return
       const reply = state.collected
         ? await http.put('favorite/delete_favorite', { auction_id: lotId(), type: 'auction' }, true)
         : await http.post('favorite/add_favorite', { auction_id: lotId(), goods_id: lot.goods_id ?? '', type: 'auction' }, true)

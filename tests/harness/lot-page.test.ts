@@ -1,0 +1,587 @@
+// The lot page as a bidder meets it: the whole app against the stand-in's sample lots, with
+// its live socket, a fake clock and the phone's doubles.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { onUpdated } from 'vue'
+import type { LotRecord } from '@/common/contract'
+import { onGlobal, pageUrl, platform, startPullDownRefresh } from '@/container'
+import type { StandInRequest, StandInResponse } from '@server/core'
+import type { StandInState } from '@server/seed'
+import { startHarness, type AppHarness, type HarnessOptions } from './app'
+
+const LOT_PAGE = 'pages/goods/auctionDetail'
+const ALICE = 'token-alice'
+const BOB = 'token-bob'
+const CAROL = 'token-carol'
+
+let app: AppHarness
+afterEach(() => app.stop())
+
+async function openLot(id: number | string, token: string | null, options: HarnessOptions = {}): Promise<AppHarness> {
+  app = await startHarness({ ...options, storage: { ...(token ? { token } : {}), ...options.storage } })
+  await app.open(`/${LOT_PAGE}?id=${id}`)
+  return app
+}
+
+const top = () => document.querySelector<HTMLElement>('.page-host[data-top="true"]')!
+const inPage = (selector: string) => top().querySelector<HTMLElement>(selector)
+const fold = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
+const priceBox = () => fold(inPage('[data-role="price-box"]')?.textContent)
+const mainButton = () => fold(inPage('[data-role="main-button"]')?.textContent)
+const bidRows = () => [...top().querySelectorAll('[data-role="bids"] .bid-row')].map((row) => fold(row.querySelector('.bid-row__price')?.textContent))
+const countLine = () => fold(inPage('.lot-bids__count')?.textContent)
+const hallRows = () => [...top().querySelectorAll('[data-role="records"] [data-role="bid-step"]')].map((row) => fold(row.querySelector('[data-role="bid-price"]')?.textContent))
+const loginShown = () => document.querySelector('.phone-login') !== null
+const openLinks = () => app.sockets.links.filter((l) => l.readyState === 'open')
+const modals = () => app.ui.filter((e) => e.kind === 'modal').map((e) => (e.kind === 'modal' ? e.text : ''))
+const seconds = () => Math.floor(Date.now() / 1000)
+
+async function confirmDialog(): Promise<void> {
+  document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await app.settle()
+}
+
+/** Another user's bid, placed straight with the stand-in: the page hears of it only by its socket. */
+async function bidAs(token: string, lotId: number, price: number): Promise<{ status: number; msg: string }> {
+  const res = await app.standIn.handle({
+    method: 'POST',
+    url: '/auction/english_bid',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ id: lotId, price }),
+  })
+  await app.settle()
+  return JSON.parse(String(res.body)) as { status: number; msg: string }
+}
+
+function lotNow(id: number): LotRecord {
+  const lot = app.standIn.auction.lot(id)
+  if (!lot) throw new Error(`no lot ${id}`)
+  return lot
+}
+
+async function push(lotId: number, message: { type: string; [key: string]: unknown }): Promise<void> {
+  app.standIn.auction.pushToLot(lotId, message)
+  await app.settle()
+}
+
+/**
+ * Replies of one path are made when asked (so they describe the server at that moment) and
+ * held until the test lets them go, in any order.
+ */
+function holdMade(path: string): { release(index: number): Promise<void>; count(): number } {
+  const waiting: (() => void)[] = []
+  const handle = app.standIn.handle
+  app.standIn.handle = async (req: StandInRequest): Promise<StandInResponse> => {
+    const res = await handle(req)
+    if (new URL(req.url, 'http://stand-in/').pathname.replace(/^\/+/, '') !== path) return res
+    return new Promise((resolve) => waiting.push(() => resolve(res)))
+  }
+  return {
+    async release(index) {
+      waiting[index]?.()
+      await app.settle()
+    },
+    count: () => waiting.length,
+  }
+}
+
+const addBids = (lotId: number, n: number) => (state: StandInState) => {
+  const { auction } = state
+  const now = Math.floor(Date.now() / 1000)
+  for (let i = 0; i < n; i++) {
+    auction.bids.push({ id: auction.nextBidId++, auction_id: lotId, user_id: 1002, time: now - 3000 + i, markup: 10, price: 100 + i * 10, delay_time: 0, type: 1 })
+  }
+}
+
+describe('the price and time box', () => {
+  it.each<[string, number, string, ((s: StandInState) => void) | undefined]>([
+    ['a running lot without bids: the start price', 101, 'RMB当前价1000距离拍卖结束还剩02天00时00分00秒', undefined],
+    ['a running lot with bids: the current price', 102, 'RMB当前价1050距离拍卖结束还剩02天00时00分00秒', undefined],
+    [
+      'a running lot past its reserve',
+      102,
+      'RMB当前价1050*已达到保留价距离拍卖结束还剩02天00时00分00秒',
+      (s) => void (s.auction.lots.find((l) => l.auction_id === 102)!.actual = 1000),
+    ],
+    ['a lot to come: the start price and the start countdown', 105, 'RMB起拍价5000距离拍卖开始还剩00天01时00分00秒', undefined],
+    ['a sold lot: the final price and its end', 106, 'RMB结束价2600结束时间2026-12-31 10:00:00', undefined],
+    ['a lot on the block of a live sale', 201, 'RMB当前价11000该件拍品已开始拍卖 . . . 等待拍卖师入场 . . .', undefined],
+    ['a lot of a live sale waiting for another', 202, 'RMB当前价8000本场第1件拍品正在进行...点击进入', undefined],
+  ])('%s', async (_, id, shown, prepare) => {
+    await openLot(id, ALICE, prepare ? { standIn: { prepare } } : {})
+    expect(priceBox()).toBe(shown)
+  })
+
+  it('asks for the lot again one second after its countdown ends, and shows what the server says then', async () => {
+    await openLot(101, BOB, {
+      standIn: { prepare: (s) => void (s.auction.lots.find((l) => l.auction_id === 101)!.end_strtotime = seconds() + 3) },
+    })
+    const asked = () => app.requestsTo('auction/get_auction').length
+    expect(priceBox()).toContain('00天00时00分03秒')
+
+    await app.advance(3050)
+    expect(asked()).toBe(1)
+    await app.advance(800)
+    expect(asked()).toBe(1)
+    await app.advance(300)
+    expect(asked()).toBe(2)
+    expect(priceBox()).toBe('RMB结束价0结束时间2027-01-01 10:00:03')
+    expect(mainButton()).toBe('已结束')
+  })
+})
+
+describe('the main button', () => {
+  it.each<[string, number, string | null, string]>([
+    ['free lot, not signed up', 101, ALICE, '立即参拍（本拍品免缴保证金）'],
+    ['deposit lot, not signed up', 109, ALICE, '立即参拍（保证金￥500.00）'],
+    ['signed up, somebody else leads', 102, ALICE, '去出价'],
+    ['signed up and leading', 102, BOB, '领先'],
+    ['a Dutch lot, signed up', 104, BOB, '去抢拍'],
+    ['a lot to come', 105, ALICE, '正在预展'],
+    ['another lot is on the block', 202, ALICE, '等待开拍'],
+    ['the winner of a sold lot', 106, ALICE, '查看订单'],
+    ['anybody else on a sold lot', 106, BOB, '已结束'],
+  ])('%s: "%s"', async (_, id, token, text) => {
+    await openLot(id, token)
+    expect(mainButton()).toBe(text)
+  })
+
+  it('opens the deposit page for a lot with a deposit', async () => {
+    await openLot(109, ALICE)
+    await app.tap('立即参拍')
+
+    expect(app.topPath()).toBe('pages/goods/bond')
+    expect(app.router.top?.query).toEqual({ id: '109' })
+  })
+
+  it('shows the lot on the block before going there from a waiting lot', async () => {
+    await openLot(202, ALICE)
+    await app.tap('等待开拍')
+    expect(modals()).toEqual(['本场第 1 件拍品正在进行中... \n 是否前去出价？'])
+
+    await confirmDialog()
+    expect(app.topPath()).toBe(LOT_PAGE)
+    expect(app.router.top?.query).toEqual({ id: '201' })
+    expect(app.requestsTo('index/update_user_list')).toHaveLength(1)
+  })
+})
+
+describe('free sign-up', () => {
+  it.each<[string, string, boolean, string]>([
+    ['the agreement box unticked', ALICE, true, '请阅读并同意《平台竞拍协议》'],
+    ['no delivery address', CAROL, false, '请添加收货地址！'],
+  ])('refuses with %s, sending nothing', async (_, token, untick, message) => {
+    await openLot(101, token)
+    await app.tap('立即参拍')
+    expect(app.screenText()).toContain('竞拍需要同意《平台拍卖竞拍协议》')
+    if (untick) await app.tap('竞拍需要同意《平台拍卖竞拍协议》')
+    await app.tap('确定')
+
+    expect(app.toasts()).toContain(message)
+    expect(app.requestsTo('bond/add_bond')).toHaveLength(0)
+  })
+
+  it('signs up with the default address and opens the bidding hall', async () => {
+    await openLot(101, ALICE)
+    const pageId = app.router.top!.id
+    await app.tap('立即参拍')
+    await app.tap('确定')
+
+    const [signUp] = app.requestsTo('bond/add_bond')
+    expect(signUp?.body).toMatchObject({ id: '101', address: { id: 1, name: 'Alice Lin', detail: '文三路 100 号 3 幢 501' } })
+    expect(app.screenText()).toContain('竞拍大厅')
+    expect(mainButton()).toBe('去出价')
+    expect(platform().nativeViews.lookup('myplay', pageId)?.visible).toBe(false)
+  })
+
+  it('without a login opens the login popup at once instead', async () => {
+    await openLot(101, null)
+    await app.tap('立即参拍')
+    expect(loginShown()).toBe(true)
+    expect(app.requestsTo('bond/add_bond')).toHaveLength(0)
+  })
+})
+
+describe('live pushes', () => {
+  it('a bid of another user moves the price and adds one row, without a request of the page', async () => {
+    await openLot(102, CAROL)
+    expect(bidRows()).toEqual(['￥1050', '￥1000', '￥990'])
+    // The page shows the views counted before its own visit; keep the push from changing them.
+    app.standIn.auction.setLot(102, { passby: Number(lotNow(102).passby) - 1 })
+    const sentBefore = app.requests.length
+    const changed = new Set<Element>()
+    const observer = new MutationObserver((records) => records.forEach((r) => changed.add(r.target instanceof Element ? r.target : r.target.parentElement!)))
+    observer.observe(inPage('.lot')!, { subtree: true, childList: true, characterData: true, attributes: true })
+    let pageRenders = 0
+    onUpdated(() => pageRenders++, app.router.top!.vm!.$)
+
+    expect((await bidAs(ALICE, 102, 1100)).status).toBe(200)
+    observer.disconnect()
+
+    expect(priceBox()).toContain('当前价1100')
+    expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+    expect(countLine()).toBe('共3次出价')
+    expect(app.requests.length).toBe(sentBefore)
+    expect(pageRenders).toBe(0)
+    // Only the price box and the bid list were touched.
+    const outside = [...changed].filter((el) => !el.closest('[data-role="price-box"], [data-role="bids"]'))
+    expect(outside).toEqual([])
+  })
+
+  it('lists a bid pushed twice once', async () => {
+    await openLot(102, CAROL)
+    await bidAs(ALICE, 102, 1100)
+    const [newest] = app.standIn.auction.bids(102)
+    await push(102, { type: 'englishBid', auction: lotNow(102), record: newest })
+
+    expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+  })
+
+  it.each<[string, (lot: LotRecord) => { type: string; [key: string]: unknown }]>([
+    ['a bid naming another lot', () => ({ type: 'englishBid', auction: { ...lotNow(103), winner_price: 9999 }, record: { id: 999, user_id: 1001, price: 9999 } })],
+    ['an auctioneer outcome naming another lot', () => ({ type: 'compere', auction: { ...lotNow(103), stage: 'cancel' }, compere: 4 })],
+  ])('ignores %s', async (_, message) => {
+    await openLot(102, CAROL)
+    await push(102, message(lotNow(102)))
+
+    expect(priceBox()).toContain('当前价1050')
+    expect(bidRows()).toEqual(['￥1050', '￥1000', '￥990'])
+    expect(modals()).toEqual([])
+  })
+
+  it('ignores what still arrives on a connection it has replaced', async () => {
+    await openLot(102, CAROL)
+    const [first] = app.sockets.links
+    await app.tap('共3次出价')
+    await app.back()
+    expect(first?.readyState).toBe('closed')
+
+    first?.deliverLate(JSON.stringify({ type: 'englishBid', auction: { ...lotNow(102), winner_price: 7777 }, record: { id: 500, user_id: 1001, price: 7777 } }))
+    first?.deliverLate(JSON.stringify({ type: 'speakMessage', msg: '还有没有更高的出价？' }))
+    await app.settle()
+
+    expect(priceBox()).toContain('当前价1050')
+    expect(bidRows()).toEqual(['￥1050', '￥1000', '￥990'])
+    expect(modals()).toEqual([])
+  })
+
+  it('shows the online users and the auctioneer\'s phrases as they are pushed', async () => {
+    await openLot(201, CAROL)
+    expect(fold(inPage('[data-role="online-users"]')?.textContent)).toContain('本场当前1人在线')
+    expect(priceBox()).toContain('拍卖师正在主持')
+
+    await push(201, { type: 'speakMessage', msg: '最后一次，即将落锤！' })
+    expect(modals()).toEqual(['最后一次，即将落锤！'])
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    // A dialog left open would hold back every later message of the app.
+    await confirmDialog()
+  })
+})
+
+describe('the auctioneer\'s outcomes', () => {
+  it.each<[string, number, number, Partial<LotRecord>, string, string | null]>([
+    ['0: sold, with a next lot', 102, 0, { stage: 'ended_Success' }, '该拍品已成交！\n 是否前往下一件？', '103'],
+    ['1: unsold under the reserve', 102, 1, { stage: 'ended_fail', winner_price: 1050 }, '当前拍卖成交价低于保留价\n 商品流拍, \n 是否前往下一件？', '103'],
+    ['1: unsold above the reserve', 102, 1, { stage: 'ended_fail', winner_price: 2500 }, '该拍品已流拍！\n 是否前往下一件？', '103'],
+    ['4: withdrawn, the last lot of its special', 109, 4, { stage: 'cancel' }, '该拍品已撤拍！\n 拍卖会已结束', null],
+  ])('%s', async (_, id, code, change, text, next) => {
+    await openLot(id, CAROL)
+    await push(id, { type: 'compere', auction: { ...lotNow(id), ...change }, compere: code })
+
+    expect(modals()).toEqual([text])
+    expect(document.querySelector('.van-dialog__cancel') !== null).toBe(next !== null)
+    await confirmDialog()
+    if (next) {
+      expect(app.router.top?.query).toEqual({ id: next })
+      expect(app.requestsTo('index/update_user_list')).toHaveLength(1)
+    } else {
+      expect(app.router.top?.query).toEqual({ id: String(id) })
+    }
+  })
+
+  it('shows nothing for a hammer that only started the lot', async () => {
+    await openLot(102, CAROL)
+    await push(102, { type: 'compere', auction: lotNow(102), compere: 0 })
+    expect(modals()).toEqual([])
+  })
+
+  it.each<[string, number, (s: StandInState) => void, string, string[]]>([
+    ['2: relisted without bids', 2, (s) => void (s.auction.bids = s.auction.bids.filter((b) => b.auction_id !== 102)), '共0次出价', []],
+    ['3: the highest bid cancelled', 3, (s) => void (s.auction.bids = s.auction.bids.filter((b) => !(b.auction_id === 102 && b.price === 1050))), '共2次出价', ['￥1000', '￥990']],
+  ])('%s: the bid list comes again from its first page', async (_, code, change, count, rows) => {
+    await openLot(102, CAROL)
+    change(app.standIn.state)
+    await push(102, { type: 'compere', auction: lotNow(102), compere: code })
+
+    expect(app.requestsTo('auction/get_auction_record').map((r) => r.query.page)).toEqual(['1', '1'])
+    expect(countLine()).toBe(count)
+    expect(bidRows()).toEqual(rows)
+    expect(modals()).toEqual([])
+  })
+})
+
+describe('the live connection over the page\'s life', () => {
+  it('closes and reopens on each show, telling the server once', async () => {
+    await openLot(102, ALICE)
+    await app.tap('共3次出价')
+    expect(app.topPath()).toBe('pages/goods/record')
+    expect(app.requestsTo('index/update_user_list')).toHaveLength(0)
+
+    await app.back()
+    expect(app.requestsTo('index/update_user_list')).toHaveLength(1)
+    expect(app.requestsTo('index/bind')).toHaveLength(2)
+    expect(openLinks()).toHaveLength(1)
+    expect(app.standIn.auction.boundClients(102)).toHaveLength(1)
+  })
+
+  it('leaving the lot tells the server once and never reconnects', async () => {
+    await openLot(102, ALICE)
+    const links = app.sockets.links.length
+    await app.back()
+    await app.advance(5000)
+
+    expect(app.requestsTo('index/update_user_list')).toHaveLength(1)
+    expect(app.sockets.links).toHaveLength(links)
+    expect(openLinks()).toHaveLength(0)
+    expect(app.requestsTo('index/bind')).toHaveLength(1)
+  })
+
+  it('comes back at once when the server drops the connection', async () => {
+    await openLot(102, CAROL)
+    app.standIn.auction.dropLot(102)
+    await app.settle()
+
+    expect(app.requestsTo('index/bind')).toHaveLength(2)
+    expect(openLinks()).toHaveLength(1)
+    await bidAs(ALICE, 102, 1100)
+    expect(bidRows()[0]).toBe('￥1100')
+  })
+
+  it('ends its presence entry when hidden and when closed', async () => {
+    await openLot(102, ALICE)
+    const [entered] = app.requestsTo('radar/into_radar')
+    expect(entered?.query).toEqual({ goods_id: '102', position: '1' })
+    await app.tap('共3次出价')
+    await app.back()
+    await app.back()
+
+    expect(app.requestsTo('radar/into_radar')).toHaveLength(2)
+    expect(app.requestsTo('radar/leave_radar').map((r) => r.query.id)).toEqual(['1', '2'])
+    expect(app.standIn.state.auction.presences.every((p) => p.left !== null)).toBe(true)
+  })
+})
+
+describe('replies that arrive late', () => {
+  it('drops the lot of a load that a newer load has overtaken', async () => {
+    await openLot(102, CAROL)
+    const held = holdMade('auction/get_auction')
+    startPullDownRefresh()
+    await app.settle()
+    await bidAs(ALICE, 102, 1100)
+    startPullDownRefresh()
+    await app.settle()
+    expect(held.count()).toBe(2)
+
+    await held.release(1)
+    await held.release(0)
+    expect(priceBox()).toContain('当前价1100')
+  })
+
+  it('keeps a bid pushed while the lot and its bids were on their way', async () => {
+    await openLot(102, CAROL)
+    const lotHeld = holdMade('auction/get_auction')
+    const recordsHeld = holdMade('auction/get_auction_record')
+    startPullDownRefresh()
+    await app.settle()
+    await bidAs(ALICE, 102, 1100)
+
+    await lotHeld.release(0)
+    await recordsHeld.release(0)
+    expect(priceBox()).toContain('当前价1100')
+    expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+  })
+
+  it('lists each bid once when the hall asks for more after a push moved the pages', async () => {
+    await openLot(102, ALICE, { standIn: { prepare: addBids(102, 22) } })
+    await app.tap('去出价')
+    expect(hallRows()).toHaveLength(20)
+    // The new bid pushes the twentieth row onto the second page.
+    await bidAs(ALICE, 102, 1100)
+    expect(hallRows()).toHaveLength(21)
+    top().querySelector('[data-role="records"]')!.dispatchEvent(new Event('scroll'))
+    await app.settle()
+
+    expect(app.requestsTo('auction/get_auction_record').map((r) => r.query.page)).toEqual(['1', '2'])
+    const rows = hallRows()
+    expect(rows).toHaveLength(26)
+    expect(new Set(rows).size).toBe(26)
+  })
+})
+
+describe('the login popup', () => {
+  it('opens 1500 ms after each load without a login', async () => {
+    await openLot(101, null)
+    await app.advance(1499)
+    expect(loginShown()).toBe(false)
+    await app.advance(1)
+    expect(loginShown()).toBe(true)
+
+    document.querySelector<HTMLElement>('.phone-login__close')!.click()
+    await app.settle()
+    expect(loginShown()).toBe(false)
+    startPullDownRefresh()
+    await app.advance(1500)
+    expect(loginShown()).toBe(true)
+    await app.advance(500)
+    expect(app.router.top?.view.refreshing).toBe(false)
+  })
+
+  it('leaves no timer behind once the page has closed before the popup opened', async () => {
+    app = await startHarness()
+    const idle = vi.getTimerCount()
+    await app.open(`/${LOT_PAGE}?id=101`)
+    await app.advance(1000)
+    await app.back()
+
+    expect(vi.getTimerCount()).toBe(idle)
+    await app.advance(1000)
+    expect(loginShown()).toBe(false)
+  })
+
+  it('opens at once on "收藏" without a login', async () => {
+    await openLot(101, null)
+    await app.tap('收藏')
+    expect(loginShown()).toBe(true)
+    expect(app.requestsTo('favorite/add_favorite')).toHaveLength(0)
+  })
+})
+
+describe('favourites', () => {
+  it('adds and removes the lot, one request at a time', async () => {
+    await openLot(101, ALICE)
+    const heart = () => inPage('[data-role="favourite"]')!.classList.contains('lot__bar-item--on')
+    expect(heart()).toBe(false)
+    inPage('[data-role="favourite"]')!.click()
+    inPage('[data-role="favourite"]')!.click()
+    await app.settle()
+
+    expect(app.requestsTo('favorite/add_favorite').map((r) => r.body)).toEqual([{ auction_id: '101', goods_id: 1101, type: 'auction' }])
+    expect(heart()).toBe(true)
+    await app.tap('收藏')
+    expect(app.requestsTo('favorite/delete_favorite').map((r) => r.body)).toEqual([{ auction_id: '101', type: 'auction' }])
+    expect(heart()).toBe(false)
+  })
+})
+
+describe('opening the page', () => {
+  it.each<[string, string, string]>([
+    ['a scene with a referrer code stores it', '?id=101&sf=AB12', 'AB12'],
+    ['a scene without one leaves the stored code', '?id=101', 'OLD'],
+  ])('%s', async (_, scene, stored) => {
+    app = await startHarness({ storage: { token: ALICE, level_one: 'OLD' } })
+    await app.open(pageUrl(`/${LOT_PAGE}`, { scene }))
+
+    expect(app.requestsTo('auction/get_auction')[0]?.query).toEqual({ id: '101' })
+    expect(app.text()).toContain('清 青花缠枝莲纹赏瓶')
+    expect(app.storage('level_one')).toBe(stored)
+  })
+
+  it('goes back a second after a refused lot', async () => {
+    app = await startHarness({ storage: { token: ALICE } })
+    await app.open('/pages/goods/record?id=1')
+    await app.open(`/${LOT_PAGE}?id=404`)
+    expect(app.toasts()).toContain('拍品不存在')
+    await app.advance(999)
+    expect(app.topPath()).toBe(LOT_PAGE)
+    await app.advance(1)
+    expect(app.topPath()).toBe('pages/goods/record')
+  })
+})
+
+describe('neighbours', () => {
+  it('does nothing at "没有上一件了" on the first lot, and moves to the next lot', async () => {
+    await openLot(101, ALICE)
+    const page = app.router.top
+    const sent = app.requests.length
+    await app.tap('没有上一件了')
+    expect(app.router.top).toBe(page)
+    expect(app.requests.length).toBe(sent)
+    expect(openLinks()).toHaveLength(1)
+
+    inPage('.lot__next')!.click()
+    await app.settle()
+    expect(app.router.top).not.toBe(page)
+    expect(app.router.top?.query).toEqual({ id: '102' })
+    expect(app.router.stack.value).toHaveLength(2)
+    expect(app.requestsTo('index/update_user_list').map((r) => r.body)).toEqual([{ id: '101' }])
+    expect(app.text()).toContain('民国 粉彩花鸟纹盘')
+  })
+})
+
+describe('share and poster', () => {
+  it('asks for the code picture, then hands the poster its canvas 500 ms after "生成海报"', async () => {
+    await openLot(101, ALICE)
+    const pageId = app.router.top!.id
+    await app.tap('分享')
+    expect(app.requestsTo('user/get_web_code').map((r) => r.body)).toEqual([{ path: '/pages/goods/auctionDetail', id: '101' }])
+    await app.tap('生成海报')
+    await app.advance(499)
+    expect(app.doubles.canvas.calls).toHaveLength(0)
+    expect(platform().nativeViews.lookup('myplay', pageId)?.visible).toBe(true)
+
+    await app.advance(1)
+    expect(app.doubles.canvas.calls.some((c) => c.canvasId === 'myCanvas')).toBe(true)
+    expect(document.querySelector('.share-panel')).toBeNull()
+    expect(platform().nativeViews.lookup('myplay', pageId)?.visible).toBe(false)
+  })
+})
+
+describe('scrolling', () => {
+  it('shows the back-to-top button from 500, and reports the offset at most every 400 ms', async () => {
+    await openLot(101, ALICE)
+    const reports: unknown[] = []
+    const off = onGlobal('mytop', (payload) => reports.push((payload as { posTop: number }).posTop))
+    const scroll = (scrollTop: number) => app.router.top!.emit('pageScroll', { scrollTop })
+    const header = () => inPage('.lot__head-bg')!.style.opacity
+    scroll(100)
+    scroll(200)
+    scroll(520)
+    await app.advance(400)
+    expect(reports).toEqual([520])
+    expect(app.text()).toContain('顶部')
+
+    // Past one screen width with the header opaque: the video view is off the top, nothing is told.
+    scroll(900)
+    await app.advance(400)
+    expect(reports).toEqual([520])
+    expect(Number(header())).toBeGreaterThanOrEqual(1)
+
+    scroll(150)
+    await app.advance(400)
+    off()
+    expect(reports).toEqual([520, 150])
+    expect(Number(header())).toBeCloseTo(0.4)
+    expect(app.text()).not.toContain('顶部')
+  })
+})
+
+describe('the customer-service call', () => {
+  it.each<[string, 'android' | 'ios', boolean, string[], number]>([
+    ['Android, permission granted', 'android', true, ['400-000-0000'], 0],
+    ['Android, permission refused', 'android', false, [], 1],
+    ['iOS: a plain call', 'ios', false, ['400-000-0000'], 0],
+  ])('%s', async (_, os, granted, calls, settings) => {
+    await openLot(101, ALICE, {
+      systemInfo: { platform: os },
+      standIn: { prepare: (s) => void (s.webcf.serve_tel = '400-000-0000') },
+      beforeStart: (d) => void (d.dialler.permission = granted),
+    })
+    inPage('.lot__call')!.click()
+    await app.settle()
+    if (settings) {
+      expect(modals()).toEqual(['检测到您没打开拨打电话功能权限，是否去设置打开'])
+      await confirmDialog()
+    }
+    expect(app.doubles.dialler.calls).toEqual(calls)
+    expect(app.doubles.dialler.settingsOpened).toBe(settings)
+  })
+})

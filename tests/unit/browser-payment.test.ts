@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { CANCEL_LABEL, CONFIRM_LABEL, createBrowserPayment, FAIL_LABEL } from '@/container/bridges/browser-payment'
+
+const sheet = () => document.querySelector<HTMLElement>('.payment-sheet')
+const button = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.payment-sheet button')].find((b) => b.textContent === label)
+
+afterEach(() => document.querySelectorAll('.payment-sheet').forEach((el) => el.remove()))
+
+describe('the browser payment sheet', () => {
+  it.each([
+    [CONFIRM_LABEL, 'paid'],
+    [CANCEL_LABEL, 'cancelled'],
+    [FAIL_LABEL, 'failed'],
+  ])('"%s" answers %s and takes the sheet away', async (label, outcome) => {
+    const paying = createBrowserPayment().pay('wxpay', { appid: 'wx1', sign: 'secret-signature' })
+    expect(sheet()?.textContent).toContain('微信支付')
+    button(label)?.click()
+    await expect(paying).resolves.toBe(outcome)
+    expect(sheet()).toBeNull()
+  })
+
+  it('never shows the order information it hands over', async () => {
+    const paying = createBrowserPayment().pay('alipay', 'app_id=1&sign=secret-signature')
+    expect(sheet()?.textContent).toContain('支付宝')
+    expect(document.body.innerHTML).not.toContain('secret-signature')
+    button(CONFIRM_LABEL)?.click()
+    await paying
+  })
+
+  it('counts a payment covered by a newer one as cancelled', async () => {
+    const bridge = createBrowserPayment()
+    const first = bridge.pay('wxpay', { appid: 'a' })
+    const second = bridge.pay('alipay', 'order')
+    await expect(first).resolves.toBe('cancelled')
+    expect(document.querySelectorAll('.payment-sheet')).toHaveLength(1)
+    button(FAIL_LABEL)?.click()
+    await expect(second).resolves.toBe('failed')
+  })
+
+  it('fails at once without order information', async () => {
+    await expect(createBrowserPayment().pay('wxpay', null)).resolves.toBe('failed')
+    expect(sheet()).toBeNull()
+  })
+})

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import type { LotRecord } from '@/common/contract'
+import { patchLot, scrollStep, switchOn } from '@/pages/goods/auctionDetail/patch'
+
+const lot = (over: Partial<LotRecord> = {}): LotRecord => ({
+  auction_id: 42,
+  name: '青花瓷瓶',
+  stage: 'being',
+  mode: 0,
+  original: 1000,
+  winner_price: 1000,
+  winner: 1001,
+  actual: 1000,
+  markup: 100,
+  markup_type: '123',
+  delay: 5,
+  bond: 0,
+  start_strtotime: 1000,
+  end_strtotime: 5000,
+  now_strtotime: 4000,
+  group: { now: 1, count: 9, ing: { auction_id: 42, num: 1, special_num: 1 } },
+  ...over,
+})
+
+describe('patchLot', () => {
+  it('changes only the fields whose value changed, keeping equal records as they were', () => {
+    const page = lot()
+    const group = page.group
+    const changed = patchLot(page, { ...lot(), winner_price: 1100, winner: 1002, now_strtotime: 4010, group: structuredClone(group), extra: 1 })
+
+    expect(changed.sort()).toEqual(['now_strtotime', 'winner', 'winner_price'])
+    expect(page.group).toBe(group)
+    expect(page).not.toHaveProperty('extra')
+  })
+
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['an empty text', ''],
+    ['null', null],
+    ['false', false],
+  ])('keeps the page value for a pushed %s', (_, value) => {
+    const page = lot()
+    expect(patchLot(page, { winner: value })).toEqual([])
+    expect(page.winner).toBe(1001)
+  })
+
+  it('takes the text "0" as a value', () => {
+    const page = lot()
+    expect(patchLot(page, { winner: '0' })).toEqual(['winner'])
+  })
+})
+
+describe('scrollStep', () => {
+  it.each<[number, number, boolean, number, boolean, number, number]>([
+    // offset, header opacity before, top button, posTop, report, opacity, icon opacity
+    [0, 0, false, 0, true, 0, 0.5],
+    [-30, 0, false, -30, true, 0, 0.5],
+    [150, 0, false, 150, true, 0.4, 0.3],
+    [500, 0, true, 500, true, 500 / 375, 0],
+    [400, 1, false, 375, false, 1, 0],
+    [300, 1, false, 300, true, 0.8, 0.1],
+  ])('at %d with the header at %d', (offset, opcity, isTopShow, posTop, report, nextOpcity, iconOpcity) => {
+    const step = scrollStep(offset, 375, { opcity, iconOpcity: 0 })
+    expect(step).toMatchObject({ isTopShow, posTop, report })
+    expect(step.opcity).toBeCloseTo(nextOpcity)
+    expect(step.iconOpcity).toBeCloseTo(iconOpcity)
+  })
+})
+
+describe('switchOn', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('%j → %s', (value, on) => expect(switchOn(value)).toBe(on))
+})
