@@ -82,6 +82,9 @@ interface Figures {
   scenario: string
   pushed: number
   painted: number
+  /** From the message being handled to the page's new price in the DOM. */
+  handling: number[]
+  /** From the message being handled to the frame that shows its price. */
   paint: number[]
   endToEnd: number[]
   queued: number
@@ -112,7 +115,9 @@ async function pushBids(server: RunningServer, from: number): Promise<number> {
 async function measure(page: Page, server: RunningServer, scenario: string, from: number): Promise<{ figures: Figures; next: number }> {
   await page.evaluate('window.__liveBench.arrivals.length = 0; window.__liveBench.paints.length = 0')
   const next = await pushBids(server, from)
-  await sleep(1500)
+  // A page that falls behind works through its backlog; give it time before reading.
+  await page.waitForFunction(`window.__liveBench.paints.length >= ${PUSHES}`, undefined, { timeout: 20_000 }).catch(() => undefined)
+  await sleep(200)
   const log = (await page.evaluate('window.__liveBench')) as PageLog
   const paintOf = new Map(log.paints.map((p) => [p.text, p]))
   const paint: number[] = []
@@ -137,8 +142,7 @@ async function measure(page: Page, server: RunningServer, scenario: string, from
       previousDone = shown.changedAt
     }
   }
-  console.log(scenario, 'handling p50', percentile(handling, 50), 'p95', percentile(handling, 95), 'transit', transit, 'queue p50', percentile(arrivals.map((a) => a.start - a.sentAt), 50))
-  return { figures: { scenario, pushed: PUSHES, painted: paint.length, paint, endToEnd, queued, maxQueue }, next }
+  return { figures: { scenario, pushed: PUSHES, painted: paint.length, handling, paint, endToEnd, queued, maxQueue }, next }
 }
 
 /** Opens the hall and lets it page through every bid the lot has. */
@@ -188,6 +192,7 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     const rows = [closed.figures, open.figures].map((f) => [
       f.scenario,
       `${f.painted}/${f.pushed}`,
+      ms(percentile(f.handling, 50)),
       ms(percentile(f.paint, 50)),
       ms(percentile(f.paint, 95)),
       ms(percentile(f.endToEnd, 50)),
@@ -201,6 +206,7 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
         [
           { title: 'scenario' },
           { title: 'painted', align: 'right' },
+          { title: 'DOM median', align: 'right' },
           { title: 'median', align: 'right' },
           { title: 'p95', align: 'right' },
           { title: 'send→paint median', align: 'right' },
@@ -211,7 +217,8 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
         rows,
       ),
     )
-    console.log('\nmedian / p95: from the message being handled to the frame that shows its price.')
+    console.log('\nDOM median: from the message being handled to the new price in the page; median / p95: to the frame that shows it.')
+    console.log('send→paint: from the stand-in sending the message; waited: messages that came in while the page was still busy with the one before.')
   } finally {
     await browser.close()
     await server.close()

@@ -11,10 +11,12 @@ function controls(): Promise<typeof VantUi> {
   return (controlsLoading ??= import('./ui-vant'))
 }
 
+// The queue keeps the order in which calls start; a dialog waiting for its answer does not
+// hold back the messages after it.
 function withControls<T>(op: (ui: typeof VantUi) => T | Promise<T>): Promise<T> {
-  const result = queue.then(() => controls()).then(op)
-  queue = result.catch((err: unknown) => console.error('[ui] control failed', err))
-  return result
+  const started = queue.then(() => controls()).then((ui) => ({ result: op(ui) }))
+  queue = started.catch((err: unknown) => console.error('[ui] control failed', err))
+  return started.then((box) => box.result)
 }
 
 /** Fetches the controls ahead of their first use. */

@@ -215,6 +215,17 @@ describe('signing up', () => {
     expect(app.topPath()).toBe(BELOW)
   })
 
+  it('takes no second tap while it goes back after a refusal, so it goes back one page only', async () => {
+    await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) } })
+    await tap('报名，提交保证金')
+    await advance(500)
+    await tap('报名，提交保证金')
+    await advance(2000)
+    expect(created()).toHaveLength(1)
+    expect(app.toasts()).toEqual(['拍卖已结束'])
+    expect(app.router.stack.value.map((p) => p.path)).toEqual(['pages/index/index', BELOW])
+  })
+
   it('lands on the order list when the order names no lot', async () => {
     await openBond(DEPOSIT_LOT)
     const handle = app.standIn.handle

@@ -129,6 +129,25 @@ describe('the price and time box', () => {
   })
 })
 
+describe('the countdown', () => {
+  it('does not run from nothing, so a server that keeps a past end is not asked every second', async () => {
+    // An auctioneer's lot is not ended by the stand-in's clock: it stays "being" past its end.
+    await openLot(101, BOB, {
+      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === 101)!, { offline: 1, end_strtotime: seconds() - 10 }) },
+    })
+    expect(priceBox()).toContain('距离拍卖结束还剩00天00时00分00秒')
+    await app.advance(5000)
+    expect(app.requestsTo('auction/get_auction')).toHaveLength(1)
+  })
+
+  it('follows a push that moved the end of the lot', async () => {
+    await openLot(102, CAROL)
+    const lot = lotNow(102)
+    await push(102, { type: 'englishBid', auction: { ...lot, end_strtotime: Number(lot.end_strtotime) + 300 }, record: { id: 600, user_id: 1001, price: 1100 } })
+    expect(priceBox()).toContain('02天00时05分00秒')
+  })
+})
+
 describe('the main button', () => {
   it.each<[string, number, string | null, string]>([
     ['free lot, not signed up', 101, ALICE, '立即参拍（本拍品免缴保证金）'],
@@ -371,6 +390,18 @@ describe('the live connection over the page\'s life', () => {
 })
 
 describe('replies that arrive late', () => {
+  it('ends a presence entry whose id came back after the page was hidden', async () => {
+    await openLot(102, ALICE)
+    const held = holdMade('radar/into_radar')
+    await app.tap('共3次出价')
+    await app.back()
+    await app.tap('共3次出价')
+    await held.release(0)
+
+    expect(app.requestsTo('radar/leave_radar').map((r) => r.query.id)).toEqual(['1', '', '2'])
+    expect(app.standIn.state.auction.presences.every((p) => p.left !== null)).toBe(true)
+  })
+
   it('drops the lot of a load that a newer load has overtaken', async () => {
     await openLot(102, CAROL)
     const held = holdMade('auction/get_auction')
@@ -444,6 +475,15 @@ describe('the login popup', () => {
 
     expect(vi.getTimerCount()).toBe(idle)
     await app.advance(1000)
+    expect(loginShown()).toBe(false)
+  })
+
+  it('stays closed when the user logged in from a tap before the delay ran out', async () => {
+    await openLot(101, null)
+    await app.tap('立即参拍')
+    app.setStorage('token', ALICE)
+    document.querySelector<HTMLElement>('.phone-login__close')!.click()
+    await app.advance(1500)
     expect(loginShown()).toBe(false)
   })
 

@@ -306,6 +306,19 @@ describe('closing', () => {
     expect(app.router.top?.query).toEqual({ state: '1' })
   })
 
+  it('waits for a payment under way, whose outcome alone decides where the dialog goes', async () => {
+    await openDialog({ orderId: GOODS_ORDER }, { hold: [PAY] })
+    await tap('余额支付')
+    await tap('确认支付')
+    await close()
+    expect(app.topPath()).toBe(PAY_HOST)
+    expect(dialogShown()).toBe(true)
+    await app.release(PAY)
+    expect(lastToast()).toBe('支付成功!')
+    expect(app.router.top?.query).toEqual({ state: '2' })
+    expect(app.router.stack.value.map((p) => p.path).filter((path) => path === 'pages/order/order')).toHaveLength(1)
+  })
+
   it('without `is_mine` on a deposit leaves for the lot after 500 ms', async () => {
     await openDialog({ orderId: DEPOSIT_ORDER, auctionId: '109' })
     await close()

@@ -415,6 +415,26 @@ describe('auctioneer commands', () => {
     expect(f.sent.map((s) => [s.path, s.body])).toEqual([['auction/compere_send_message', { auction_id: '7', index: 1 }]])
   })
 
+  it.each<[string, (bids: ReturnType<typeof createBids>) => Promise<void>, string]>([
+    ['command', (bids) => bids.auctionCompere(0), 'auction/auction_compere'],
+    ['phrase', (bids) => bids.sendMessage(0), 'auction/compere_send_message'],
+  ])('sends one %s for a double tap', async (_, tapOnce, path) => {
+    const f = fakes()
+    const reply = deferred<ResponseEnvelope>()
+    f.control.reply = () => reply.promise
+    const state = pageWith(lot({ offline: 1 }), [bid(1)])
+    state.compereSpeak = ['欢迎各位']
+    const bids = createBids(state, f.deps)
+    const first = tapOnce(bids)
+    await Promise.resolve()
+    const second = tapOnce(bids)
+    reply.resolve(f.ok())
+    await Promise.all([first, second])
+    expect(f.sent.map((s) => s.path)).toEqual([path])
+    await tapOnce(bids)
+    expect(f.sent).toHaveLength(2)
+  })
+
   it('reports a command that never reached the server', async () => {
     const f = fakes()
     f.control.reply = async () => Promise.reject(new Error('network down'))

@@ -80,6 +80,7 @@ const toCentsOf = (yuan: number) => Math.round(yuan * 100)
 export function createBids(state: LotPageState, deps: BidDeps): Bids {
   const bidding = shallowRef(false)
   let commanding = false
+  let phrasing = false
   let stopping = false
   let offerReads = 0
   let stopClock: (() => void) | null = null
@@ -239,8 +240,15 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     }
   }
 
+  // A phrase pops up on every bidder's screen: a double tap must not send it twice.
   async function sendMessage(index: number): Promise<void> {
-    await deps.http.post('auction/compere_send_message', { auction_id: lotId(), index }).catch(() => say(NETWORK_FAILURE))
+    if (phrasing) return
+    phrasing = true
+    try {
+      await deps.http.post('auction/compere_send_message', { auction_id: lotId(), index }).catch(() => say(NETWORK_FAILURE))
+    } finally {
+      phrasing = false
+    }
   }
 
   return {

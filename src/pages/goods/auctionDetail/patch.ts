@@ -1,6 +1,7 @@
 // Pushes change the page's lot in place, field by field, and only where a value really
 // changed: every push carries the whole lot with fresh copies of its nested records, and
 // replacing those would redraw the description, the pictures and the neighbours each bid.
+import { toRaw } from 'vue'
 import type { LotRecord } from '@/common/contract'
 import { sameNumber } from '@/common/num'
 import { mergePush } from './rules'
@@ -22,10 +23,12 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** Merges a push into `lot` in place (the merge rule of `mergePush`); answers the fields that changed. */
 export function patchLot(lot: LotRecord, pushed: Record<string, unknown>): string[] {
-  const merged = mergePush(lot as Record<string, unknown>, pushed)
+  // Compared on the plain object: walking nested records through the reactive proxy costs more than the push itself.
+  const raw = toRaw(lot)
+  const merged = mergePush(raw, pushed)
   const changed: string[] = []
   for (const key of Object.keys(merged)) {
-    if (sameValue(lot[key], merged[key])) continue
+    if (sameValue(raw[key], merged[key])) continue
     lot[key] = merged[key]
     changed.push(key)
   }

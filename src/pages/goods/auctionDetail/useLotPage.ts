@@ -455,16 +455,18 @@ export function useLotPage(): LotPage {
   function _load(): void {
     void getAuction()
     state.webcf = readSite()
+    stopLoginTimer?.()
+    stopLoginTimer = null
     if (token()) {
       void set_my_info()
       void loadAddress()
       void bids.status_offer()
       closeLogin()
     } else {
-      stopLoginTimer?.()
       stopLoginTimer = timers.setTimeout(() => {
         stopLoginTimer = null
-        openLogin()
+        // Logged in meanwhile (from a guarded tap's popup): nothing to ask for.
+        if (!token()) openLogin()
       }, LOGIN_POPUP_DELAY_MS)
     }
     quietly(http.post('auction/update_passby', { id: lotId() }))
