@@ -580,6 +580,13 @@ const packaged: Picture[] = [
     },
   },
   badge('public/static/images/app/logo.png', 96, RED, gavel, false),
+  // The one-click screen's provider row: Apple beside WeChat.
+  badge('public/static/images/app/apple.png', 96, hex('#000000'), (c, color, s) => {
+    c.fill(circle(42 * s, 58 * s, 19 * s), color)
+    c.fill(circle(58 * s, 58 * s, 19 * s), color)
+    c.fill(circle(77 * s, 50 * s, 9 * s), hex('#000000'))
+    c.fill(ellipse(56 * s, 30 * s, 5 * s, 10 * s), color)
+  }),
   badge('public/static/images/app/close.png', 96, hex('#C8C8C8'), (c, color, s) => cross(c, color, s, 9)),
   badge('public/static/images/app/poster.png', 96, hex('#F0A23B'), (c, color, s) => {
     c.fill(roundRect(28 * s, 22 * s, 44 * s, 56 * s, 5 * s), color)

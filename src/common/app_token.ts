@@ -1,7 +1,7 @@
 // The server's check of the stored token, run by the user tab. Its reply is a bare
 // { isValid } rather than an envelope, so it goes past the request client.
-import { httpRequest, navigateTo } from '@/container'
-import { LOGIN_PAGE } from './check'
+import { httpRequest } from '@/container'
+import { judge_gl } from './check'
 import { Api_url } from './config'
 import type { TokenVerifyReply, TokenVerifyRequest } from './contract'
 import { joinUrl } from './request'
@@ -48,7 +48,7 @@ export class AppToken {
 
   /** Opens the login page on top; answers false. */
   login_page(): false {
-    void navigateTo(LOGIN_PAGE)
+    judge_gl()
     return false
   }
 }

@@ -118,6 +118,9 @@ export function installCredential(): void {
   setCredential({ origin: Api_url, header: TOKEN_HEADER, read: () => getStoredText('token') })
 }
 
+/** Shown when an action's request never reached the server or its answer never came back. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+
 /** A short message; nothing shows for an empty text. */
 export function msg(text: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
   if (text === undefined || text === null || text === '') return

@@ -1,9 +1,9 @@
 // The logged-in state lives in storage: the token under `token` and the user record under
 // `my`. Every read here copes with what another build, a logout or a hand edit left there.
 import { getStorageSync, getStoredText, setStorageSync } from '@/container/storage'
-import { Api_url } from './config'
 import type { LoginReply, UserInfo, UserRecord } from './contract'
 import { toNumber } from './num'
+import { serverPicture } from './pictures'
 import { http } from './request'
 
 export const TOKEN_KEY = 'token'
@@ -82,13 +82,6 @@ export function storeLogin(login: Login): void {
   else setStorageSync(USER_RECORD_KEY, '')
 }
 
-/** A server picture path under the API base; absolute addresses stay, an empty one stays empty. */
-export function apiPicture(path: unknown): string {
-  const text = typeof path === 'string' ? path : ''
-  if (text === '' || /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i.test(text)) return text
-  return `${Api_url}${text.replace(/^\/+/, '')}`
-}
-
 /** Serves the user object from storage while fresh, else from "user/info". Holds no state. */
 export class CUser {
   /** No token: nothing. Fresh record: its user at once. Else the fetch, with the picture under the API base. */
@@ -96,7 +89,7 @@ export class CUser {
     if (!readToken()) return null
     const record = readUserRecord()
     if (isFresh(record)) return record.data
-    return this.fetch().then((user) => (user ? { ...user, headpic: apiPicture(user.headpic) } : null))
+    return this.fetch().then((user) => (user ? { ...user, headpic: serverPicture(user.headpic) } : null))
   }
 
   /** The fresh stored user when it has a picture; else the fetched one shown by alias and masked picture. */
@@ -104,7 +97,7 @@ export class CUser {
     const record = readUserRecord()
     if (isFresh(record) && typeof record.data.headpic === 'string' && record.data.headpic !== '') return record.data
     const user = await this.fetch()
-    return user ? { ...user, headpic: apiPicture(user.maskpic), nickname: user.monicker ?? '' } : null
+    return user ? { ...user, headpic: serverPicture(user.maskpic), nickname: user.monicker ?? '' } : null
   }
 
   /** Always fetches; the fetched user unchanged. */

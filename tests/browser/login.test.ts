@@ -33,7 +33,7 @@ describe('logging in', () => {
 
     await page.getByPlaceholder('请输入手机号码').fill('13800000002')
     await page.getByText('获取验证码', { exact: true }).tap()
-    await expect.poll(() => page.locator('.login__code').textContent()).toMatch(/^\(\d+\)$/)
+    await expect.poll(() => page.locator('.code-fields__code').textContent()).toMatch(/^\(\d+\)$/)
     await page.getByPlaceholder('请输入验证码').fill('123456')
     await page.getByText('已阅读并同意', { exact: true }).tap()
     await page.getByText('立即登录', { exact: true }).tap()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
@@ -35,19 +35,11 @@ const field = (placeholder: string) => document.querySelector<HTMLInputElement |
 const regionRow = () => document.querySelector('.address-form__region')?.textContent?.trim()
 const aliceAddresses = () => app.standIn.state.auction.addresses.filter((a) => a.user_id === 1001).map((a) => a.record)
 
-/** A tap that may open a page whose code has not loaded yet. */
-async function tapAndLoad(text: string): Promise<void> {
-  await app.tap(text)
-  await vi.dynamicImportSettled()
-  await app.settle()
-}
-
 async function tapInRow(index: number, text: string): Promise<void> {
   const row = document.querySelectorAll('.addresses__row')[index]
   const target = [...(row?.querySelectorAll<HTMLElement>('.addresses__action') ?? [])].find((el) => el.textContent?.trim() === text)
   if (!target) throw new Error(`row ${index} has no "${text}"`)
   target.click()
-  await vi.dynamicImportSettled()
   await app.settle()
 }
 
@@ -60,7 +52,6 @@ async function fillAll(values: Partial<Record<'name' | 'mobile' | 'detail', stri
 /** Opens the region picker (its data loads on first use) and takes its first choice. */
 async function pickFirstRegion(): Promise<void> {
   document.querySelector<HTMLElement>('.address-form__region')?.click()
-  await vi.dynamicImportSettled()
   await app.settle()
   await app.tap('确认')
 }
@@ -97,7 +88,7 @@ describe('the address list', () => {
   it('opens the form to add, and to edit with the row written to `edit_data`', async () => {
     await start()
     await app.open(`/${LIST}`)
-    await tapAndLoad('新增地址')
+    await app.tap('新增地址')
     expect(app.topPath()).toBe(FORM)
     expect(app.router.top?.query).toEqual({ type: 'add' })
     expect(app.title()).toBe('新增地址')
@@ -152,7 +143,7 @@ describe('adding', () => {
   it('takes the picker\'s region, adds the address, and goes back to a list that has it', async () => {
     await start()
     await app.open(`/${LIST}`)
-    await tapAndLoad('新增地址')
+    await app.tap('新增地址')
     expect(regionRow()).toBe('请选择地区')
     await fillAll({ name: '张三', mobile: '13912345678', detail: '长安街 1 号' })
     await pickFirstRegion()

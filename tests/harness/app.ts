@@ -96,6 +96,11 @@ class HubLink implements SocketLink {
   ) {
     queueMicrotask(() => {
       if (this.readyState !== 'connecting') return
+      // A refused handshake never opens, as a browser sees it.
+      if (hub.isRefusing()) {
+        this.finish(1013, '')
+        return
+      }
       this.readyState = 'open'
       this.connection = hub.connect({
         send: (text) => queueMicrotask(() => this.readyState === 'open' && this.handlers.message.forEach((h) => h(text))),

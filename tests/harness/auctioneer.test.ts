@@ -18,9 +18,10 @@ const commands = () => [...(top()?.querySelectorAll('[data-role="commands"] butt
 const modals = () => app.ui.flatMap((e) => (e.kind === 'modal' ? [e.text] : []))
 const sent = (path: string) => app.requestsTo(path).map((r) => r.body)
 
+/** Taps a button of the dialog on screen; closed dialogs stay in the document, hidden. */
 async function dialogButton(which: 'confirm' | 'cancel'): Promise<void> {
-  const buttons = [...document.querySelectorAll<HTMLElement>(`.van-dialog__${which}`)].filter((el) => el.closest('.van-dialog')?.getAttribute('style')?.includes('display: none') !== true)
-  const button = buttons.at(-1)
+  const shown = (el: Element) => !(el.closest('.van-dialog')?.getAttribute('style') ?? '').includes('display: none')
+  const button = [...document.querySelectorAll<HTMLElement>(`.van-dialog__${which}`)].filter(shown).at(-1)
   if (!button) throw new Error(`no dialog ${which} button`)
   button.click()
   await app.settle()

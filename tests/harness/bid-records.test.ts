@@ -3,28 +3,12 @@ import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { startPullDownRefresh } from '@/container'
 import type { StandInRequest, StandInResponse } from '@server/core'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { lotRecord } from '../fixtures/lot'
 
 const RECORDS = 'pages/goods/record'
 const LOT_ID = 7
 
-const lot = (over: Partial<LotRecord> = {}): LotRecord => ({
-  auction_id: LOT_ID,
-  name: '青花瓷瓶',
-  stage: 'being',
-  mode: 0,
-  original: 1000,
-  winner_price: 1000,
-  winner: 1001,
-  actual: 0,
-  markup: 100,
-  markup_type: '123',
-  delay: 5,
-  bond: 0,
-  start_strtotime: 1000,
-  end_strtotime: 5000,
-  now_strtotime: 4000,
-  ...over,
-})
+const lot = (over: Partial<LotRecord> = {}): LotRecord => lotRecord({ auction_id: LOT_ID, winner_price: 1000, winner: 1001, ...over })
 
 const bid = (n: number): BidRecord => ({
   id: n,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
@@ -15,19 +15,6 @@ const CAROL = { token: seedTokens.carol, my: record(1003, { compere: 1 }) }
 
 let app: AppHarness
 afterEach(() => app.stop())
-
-// Taps and time may open a page whose code loads apart; both wait for it.
-async function tap(text: string): Promise<void> {
-  await app.tap(text)
-  await vi.dynamicImportSettled()
-  await app.settle()
-}
-
-async function advance(ms: number): Promise<void> {
-  await app.advance(ms)
-  await vi.dynamicImportSettled()
-  await app.settle()
-}
 
 async function openBond(lot: number, storage: Record<string, unknown> = ALICE, options: HarnessOptions = {}): Promise<AppHarness> {
   app = await startHarness({ now: NOW, storage, ...options })
@@ -73,7 +60,7 @@ describe('the amount', () => {
   it('shows no amount and does not submit while the amount has not come', async () => {
     await openBond(DEPOSIT_LOT, ALICE, { hold: ['auction/get_auction_bond'] })
     expect(amount()).toBe('￥')
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     expect(app.toasts()).toEqual(['保证金加载中，请稍候'])
     expect(created()).toEqual([])
     await app.release('auction/get_auction_bond')
@@ -86,7 +73,7 @@ describe('the amount', () => {
   ])('that %s is not submitted; the tap asks for it again', async (_, bond) => {
     await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond }) } })
     expect(amount()).toBe('￥')
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     expect(app.toasts()).toEqual(['保证金加载中，请稍候'])
     expect(created()).toEqual([])
     expect(app.requestsTo('auction/get_auction_bond')).toHaveLength(2)
@@ -115,7 +102,7 @@ describe('the page', () => {
   it('asks for the default address again each time it shows', async () => {
     await openBond(DEPOSIT_LOT)
     const asked = app.requestsTo('address/get_default_address').length
-    await tap('查看协议')
+    await app.tap('查看协议')
     expect(app.topPath()).toBe('pages/article/article')
     expect(app.router.top?.query).toEqual({ id: '1' })
     await app.back()
@@ -132,17 +119,17 @@ describe('the checks, in their order', () => {
     ['agreement unticked', {}, true, '请阅读并同意《平台竞拍协议》'],
   ])('%s: "%s", nothing posted', async (_, options, untick, message) => {
     await openBond(DEPOSIT_LOT, ALICE, options)
-    if (untick) await tap('竞拍需要同意平台拍卖竞拍协议')
-    await tap('报名，提交保证金')
+    if (untick) await app.tap('竞拍需要同意平台拍卖竞拍协议')
+    await app.tap('报名，提交保证金')
     expect(app.toasts()).toEqual([message])
     expect(created()).toEqual([])
   })
 
   it('ticks the agreement again with a second tap', async () => {
     await openBond(DEPOSIT_LOT)
-    await tap('竞拍需要同意平台拍卖竞拍协议')
-    await tap('竞拍需要同意平台拍卖竞拍协议')
-    await tap('报名，提交保证金')
+    await app.tap('竞拍需要同意平台拍卖竞拍协议')
+    await app.tap('竞拍需要同意平台拍卖竞拍协议')
+    await app.tap('报名，提交保证金')
     expect(created()).toHaveLength(1)
   })
 })
@@ -150,7 +137,7 @@ describe('the checks, in their order', () => {
 describe('signing up', () => {
   it('posts the sign-up and opens the payment dialog on the deposit order', async () => {
     await openBond(DEPOSIT_LOT)
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     const body = created()[0]?.body as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['auction_id', 'order_from', 'payment_type', 'price', 'address'])
     expect(body).toEqual({
@@ -167,20 +154,20 @@ describe('signing up', () => {
 
   it('makes one order for a double tap', async () => {
     await openBond(DEPOSIT_LOT, ALICE, { hold: [CREATE] })
-    await tap('报名，提交保证金')
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     await app.release(CREATE)
     expect(created()).toHaveLength(1)
   })
 
   it('pays by balance, replaces the page with the lot after 500 ms, and the user is signed up', async () => {
     await openBond(DEPOSIT_LOT)
-    await tap('报名，提交保证金')
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('报名，提交保证金')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('支付成功!')
     expect(app.standIn.state.users.find((u) => u.id === 1001)?.wallet).toBe('4500.00')
-    await advance(500)
+    await app.advance(500)
     expect(app.topPath()).toBe('pages/goods/auctionDetail')
     expect(app.router.top?.query).toEqual({ id: '109' })
     expect(app.router.stack.value.map((p) => p.path)).toEqual(['pages/index/index', BELOW, 'pages/goods/auctionDetail'])
@@ -189,38 +176,38 @@ describe('signing up', () => {
 
   it('makes a new order when the dialog was closed and the button is tapped again', async () => {
     await openBond(DEPOSIT_LOT)
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     const first = app.standIn.state.auction.bonds.at(-1)?.order_num
     document.querySelector<HTMLElement>('.play__close')?.click()
     await app.settle()
     expect(dialogShown()).toBe(false)
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     expect(created()).toHaveLength(2)
     const second = app.standIn.state.auction.bonds.at(-1)?.order_num
     expect(second).not.toBe(first)
     expect(dialogShown()).toBe(true)
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     expect(app.requestsTo('v1/order/pay').map((r) => (r.body as { order_id: string }).order_id)).toEqual([second])
   })
 
   it('shows a refusal and goes back to the lot page 1000 ms later', async () => {
     await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) } })
-    await tap('报名，提交保证金')
+    await app.tap('报名，提交保证金')
     expect(app.toasts()).toEqual(['拍卖已结束'])
     expect(dialogShown()).toBe(false)
-    await advance(999)
+    await app.advance(999)
     expect(app.topPath()).toBe(BOND)
-    await advance(1)
+    await app.advance(1)
     expect(app.topPath()).toBe(BELOW)
   })
 
   it('takes no second tap while it goes back after a refusal, so it goes back one page only', async () => {
     await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) } })
-    await tap('报名，提交保证金')
-    await advance(500)
-    await tap('报名，提交保证金')
-    await advance(2000)
+    await app.tap('报名，提交保证金')
+    await app.advance(500)
+    await app.tap('报名，提交保证金')
+    await app.advance(2000)
     expect(created()).toHaveLength(1)
     expect(app.toasts()).toEqual(['拍卖已结束'])
     expect(app.router.stack.value.map((p) => p.path)).toEqual(['pages/index/index', BELOW])
@@ -236,9 +223,9 @@ describe('signing up', () => {
       delete reply.data.order_data.auction_id
       return { ...res, body: JSON.stringify(reply) }
     }
-    await tap('报名，提交保证金')
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('报名，提交保证金')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     expect(app.topPath()).toBe('pages/order/order')
     expect(app.router.top?.query).toEqual({ state: '2' })
   })

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { GoodsRow } from '@/common/contract'
 import { onLoad } from '@/container'
-import type { AppRegistry, PageEntry } from '@/container/registry-types'
+import type { AppRegistry } from '@/container/registry-types'
 import { registry as appRegistry } from '@/registry'
 import GoodsList from '@/components/goodsList.vue'
 import ShopLike from '@/components/shopLike.vue'
 import { startHarness, type AppHarness } from './app'
+import { testPage } from './fixtures/pages'
 
 const rows: GoodsRow[] = [
   { goods_id: 3, goods_name: '青花瓶', price: '100.00', auction: [], bidding: [] },
@@ -30,16 +31,11 @@ const detailPage = defineComponent({
   },
 })
 
-function entry(path: string, component: ReturnType<typeof defineComponent>): PageEntry {
-  const base = appRegistry.pages[1]!
-  return { ...base, path, title: path, tab: null, navigationStyle: 'default', titleBar: 'shown', load: async () => ({ default: component }) }
-}
-
 // No bidding page: the app has none registered either.
 const registry: AppRegistry = {
   ...appRegistry,
   entryPage: 't/cards',
-  pages: [entry('t/cards', cardsPage), entry('pages/goods/auctionDetail', detailPage), entry('pages/goods/goodsDetail', detailPage)],
+  pages: [testPage('t/cards', cardsPage), testPage('pages/goods/auctionDetail', detailPage), testPage('pages/goods/goodsDetail', detailPage)],
   tabBar: { ...appRegistry.tabBar, list: [] },
 }
 

@@ -110,7 +110,7 @@ describe('checks before sending', () => {
 })
 
 describe('the code countdown', () => {
-  const label = () => document.querySelector('.login__code')?.textContent?.trim()
+  const label = () => document.querySelector('.code-fields__code')?.textContent?.trim()
 
   it('counts from (59) to (0) a second at a time, then offers the button again', async () => {
     await openLogin()
@@ -204,8 +204,9 @@ describe('the SMS-code login', () => {
   })
 
   it.each([
-    ['status 200 without data', { status: 200, msg: '', data: null }, []],
-    ['status 200 with an empty token', { status: 200, msg: '登录成功', data: { token: '', user_info: { id: 1001 } } }, ['登录成功']],
+    // A success status without a token must not read as a success, whatever its message says.
+    ['status 200 without data', { status: 200, msg: '', data: null }, ['登录失败']],
+    ['status 200 with an empty token', { status: 200, msg: '登录成功', data: { token: '', user_info: { id: 1001 } } }, ['登录失败']],
     ['status 500 without a token', { status: 500, msg: '服务繁忙', data: null }, ['服务繁忙']],
   ])('stores nothing for a reply with %s', async (_, body, toasts) => {
     await openLogin()
@@ -232,6 +233,34 @@ describe('the SMS-code login', () => {
     await smsLogin()
     expect(app.storage('token')).toBe('token-new')
     expect(app.storage('my')).toBe('')
+  })
+
+  it('sends one login for a double tap', async () => {
+    await openLogin('', { hold: ['auth/get_mobile_token'] })
+    await smsLogin()
+    await app.tap('立即登录')
+    await app.release('auth/get_mobile_token')
+    expect(app.requestsTo('auth/get_mobile_token')).toHaveLength(1)
+    expect(app.topPath()).toBe(BELOW)
+  })
+
+  it('logs in but moves nobody when the reply comes after the user left the page', async () => {
+    await openLogin('', { hold: ['auth/get_mobile_token'] })
+    await smsLogin()
+    await app.pressBack()
+    await app.release('auth/get_mobile_token')
+    expect(app.router.stack.value.map((p) => p.path)).toEqual(['pages/index/index', BELOW])
+    expect(app.standIn.state.tokens.get(app.storage('token') as string)).toBe(1001)
+  })
+
+  it('returns once the terms page that covered it is closed', async () => {
+    await openLogin('', { hold: ['auth/get_mobile_token'] })
+    await smsLogin()
+    await app.tap('《用户协议》')
+    await app.release('auth/get_mobile_token')
+    expect(app.topPath()).toBe('shops/xieyi/xieyi')
+    await app.back()
+    expect(app.topPath()).toBe(BELOW)
   })
 
   it('creates an account for a number the server does not know', async () => {
@@ -297,6 +326,20 @@ describe('the one-click login on the page', () => {
     expect(app.storage('my')).toEqual(OLD_RECORD)
     expect(app.topPath()).toBe(LOGIN)
     expect(app.toasts()).toEqual([])
+  })
+
+  it('ends quietly when the one-click service itself fails, and can be tried again', async () => {
+    await openLogin()
+    const univerify = app.doubles.univerify
+    const working = univerify.preLogin.bind(univerify)
+    univerify.preLogin = () => Promise.reject(new Error('the service did not load'))
+    await app.tap('一键登录')
+    expect(app.storage('token')).toBe('')
+    expect(app.topPath()).toBe(LOGIN)
+    univerify.preLogin = working
+    univerify.functionAnswer = result
+    await app.tap('一键登录')
+    expect(app.storage('token')).toBe(seedTokens.alice)
   })
 
   it('changes nothing when the user leaves the screen', async () => {

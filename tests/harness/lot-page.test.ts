@@ -140,6 +140,24 @@ describe('the countdown', () => {
     expect(app.requestsTo('auction/get_auction')).toHaveLength(1)
   })
 
+  it('does not run from nothing in the bidding hall either', async () => {
+    app = await startHarness({ storage: { token: ALICE } })
+    // A server that is late to close the lot still says "being" at its end.
+    const handle = app.standIn.handle
+    app.standIn.handle = async (req: StandInRequest): Promise<StandInResponse> => {
+      const res = await handle(req)
+      if (!req.url.includes('auction/get_auction?')) return res
+      const body = JSON.parse(String(res.body)) as { data: LotRecord }
+      body.data.end_strtotime = body.data.now_strtotime
+      return { ...res, body: JSON.stringify(body) }
+    }
+    await app.open(`/${LOT_PAGE}?id=102`)
+    await app.tap('去出价')
+    expect(fold(inPage('[data-role="state-bar"]')?.textContent)).toBe('正在进行00天00时00分00秒后结束')
+    await app.advance(5000)
+    expect(app.requestsTo('auction/get_auction')).toHaveLength(1)
+  })
+
   it('follows a push that moved the end of the lot', async () => {
     await openLot(102, CAROL)
     const lot = lotNow(102)
@@ -181,6 +199,44 @@ describe('the main button', () => {
     expect(app.topPath()).toBe(LOT_PAGE)
     expect(app.router.top?.query).toEqual({ id: '201' })
     expect(app.requestsTo('index/update_user_list')).toHaveLength(1)
+  })
+})
+
+describe('bids from the hall', () => {
+  const hallText = () => fold(inPage('.hall')?.textContent)
+  const tapBid = async () => {
+    inPage('[data-role="bid"]')!.click()
+    await app.settle()
+  }
+
+  it('takes a Dutch lot at the price its clock has lowered to, and shows it sold from the push', async () => {
+    await openLot(104, BOB)
+    await app.tap('去抢拍')
+    expect(hallText()).toContain('您将以当前价￥9900拿下')
+    // 100 s to the next step, aligned back from the end, on the phone and on the server alike.
+    await app.advance(100_000)
+    expect(hallText()).toContain('您将以当前价￥9850拿下')
+
+    await tapBid()
+    expect(modals()).toEqual(['您将以当前价9850拿下！是否继续？'])
+    await confirmDialog()
+    expect(app.requestsTo('auction/dutch_bid').map((r) => r.body)).toEqual([{ id: '104', price: 9850 }])
+    expect(app.toasts()).toContain('出价成功！')
+    expect(priceBox()).toMatch(/^RMB结束价9850结束时间/)
+    expect(bidRows()).toEqual(['￥9850'])
+    expect(mainButton()).toBe('查看订单')
+  })
+
+  it('shows the server\'s refusal and leaves the price and the bids as they were', async () => {
+    await openLot(102, BOB)
+    await app.tap('领先')
+    const before = { hall: hallText(), box: priceBox(), rows: bidRows() }
+    await tapBid()
+    await confirmDialog()
+
+    expect(app.requestsTo('auction/english_bid')).toHaveLength(1)
+    expect(app.toasts()).toContain('您已是最高出价者！')
+    expect({ hall: hallText(), box: priceBox(), rows: bidRows() }).toEqual(before)
   })
 })
 
@@ -375,6 +431,30 @@ describe('the live connection over the page\'s life', () => {
     expect(bidRows()[0]).toBe('￥1100')
   })
 
+  it('tries once a second while the server refuses connections, then binds again and ignores garbage', async () => {
+    await openLot(102, CAROL)
+    app.standIn.hub.refuseConnections(3500)
+    app.standIn.auction.dropLot(102)
+    await app.settle()
+    const tries = app.sockets.links.length
+    const triesBySecond: number[] = []
+    for (let second = 1; second <= 5; second++) {
+      await app.advance(1000)
+      triesBySecond.push(app.sockets.links.length - tries)
+      expect(openLinks().length).toBeLessThanOrEqual(1)
+    }
+
+    // Once bound, the timer opens nothing more.
+    expect(triesBySecond).toEqual([1, 2, 3, 4, 4])
+    expect(openLinks()).toHaveLength(1)
+    expect(app.standIn.auction.boundClients(102)).toHaveLength(1)
+    app.standIn.hub.sendRaw('{"type":"englishBid",', (c) => app.standIn.auction.boundClients(102).includes(c.id))
+    await app.settle()
+    await bidAs(ALICE, 102, 1100)
+    expect(priceBox()).toContain('当前价1100')
+    expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+  })
+
   it('ends its presence entry when hidden and when closed', async () => {
     await openLot(102, ALICE)
     const [entered] = app.requestsTo('radar/into_radar')
@@ -429,6 +509,29 @@ describe('replies that arrive late', () => {
     await recordsHeld.release(0)
     expect(priceBox()).toContain('当前价1100')
     expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+  })
+
+  it.each<[string, string, () => Promise<void>, () => string, string]>([
+    [
+      'signed up',
+      'bond/query_bond',
+      async () => {
+        await app.tap('立即参拍')
+        await app.tap('确定')
+      },
+      () => mainButton(),
+      '去出价',
+    ],
+    ['a favourite', 'favorite/query_favorite', () => app.tap('收藏'), () => String(inPage('[data-role="favourite"]')!.classList.contains('lot__bar-item--on')), 'true'],
+  ])('keeps the lot %s by the user\'s own tap when the state asked before it comes back later', async (_, path, act, shown, expected) => {
+    app = await startHarness({ storage: { token: ALICE } })
+    const held = holdMade(path)
+    await app.open(`/${LOT_PAGE}?id=101`)
+    await act()
+    expect(shown()).toBe(expected)
+
+    await held.release(0)
+    expect(shown()).toBe(expected)
   })
 
   it('lists each bid once when the hall asks for more after a push moved the pages', async () => {
@@ -601,6 +704,32 @@ describe('scrolling', () => {
     expect(reports).toEqual([520, 150])
     expect(Number(header())).toBeCloseTo(0.4)
     expect(app.text()).not.toContain('顶部')
+  })
+
+  it.each<[string, number, string | null, () => Promise<unknown>, number[]]>([
+    ['the bidding hall opens below the video', 102, ALICE, () => app.tap('去出价'), [375]],
+    [
+      'showing the page again with a login goes back to the top',
+      102,
+      ALICE,
+      async () => {
+        await app.tap('共3次出价')
+        await app.back()
+      },
+      [0],
+    ],
+    ['the login popup opens a little way down', 101, null, () => app.advance(1500), [150]],
+  ])('%s', async (_, id, token, act, offsets) => {
+    await openLot(id, token)
+    const page = app.router.top!
+    const scrolls: number[] = []
+    const scrollTo = page.scrollTo
+    page.scrollTo = (offset) => {
+      scrolls.push(offset)
+      scrollTo?.(offset)
+    }
+    await act()
+    expect(scrolls).toEqual(offsets)
   })
 })
 

@@ -9,6 +9,7 @@ import { emitGlobal } from '@/container'
 // Loaded up front, as the lot page's own chunk would hold it: fake time cannot wait for a fetch.
 import '@/pages/goods/components/myVideo.vue'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { lotRecord } from '../fixtures/lot'
 
 const LOT_PAGE = 'pages/goods/auctionDetail'
 const HOME = 'pages/index/index'
@@ -27,24 +28,7 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => `/static/img
 const thumbs = (n: number) => Array.from({ length: n }, (_, i) => `/static/imgs/samples/t${i + 1}.png`)
 const onServer = (path: string) => `${Api_url}${path.replace(/^\//, '')}`
 
-const lot = (goods: LotRecord['goods']): LotRecord => ({
-  auction_id: 7,
-  name: '青花瓷瓶',
-  stage: 'being',
-  mode: 0,
-  original: 1000,
-  winner_price: 0,
-  winner: 0,
-  actual: 0,
-  markup: 100,
-  markup_type: '123',
-  delay: 5,
-  bond: 0,
-  start_strtotime: 1000,
-  end_strtotime: 5000,
-  now_strtotime: 4000,
-  goods,
-})
+const lot = (goods: LotRecord['goods']): LotRecord => lotRecord({ goods })
 const withVideo = lot({ video: { url: 'uploads/lot7.mp4' }, GoodsImgs: { banner_imgs: pictures(5), banner_imgs_thumb: thumbs(5) } })
 const withoutVideo = lot({ GoodsImgs: { banner_imgs: pictures(3), banner_imgs_thumb: thumbs(3) } })
 

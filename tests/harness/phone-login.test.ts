@@ -4,10 +4,9 @@ import { Img_url } from '@/common/config'
 import PhoneLogin from '@/components/phoneLogin.vue'
 import { univerifyStyle } from '@/components/login/univerifyStyle'
 import type { UniverifyFailure } from '@/container/bridges/types'
-import type { AppRegistry } from '@/container/registry-types'
-import { registry as appRegistry } from '@/registry'
 import { seedTokens } from '@server/seed'
 import { startHarness, type AppHarness } from './app'
+import { appWithEntryPage } from './fixtures/pages'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
 const NOW_S = NOW.getTime() / 1000
@@ -16,31 +15,17 @@ const NOW_S = NOW.getTime() / 1000
 const closes: unknown[] = []
 
 // A page that lays the popup over itself and hides it on `close`, as the lot and goods pages do.
-const hostRegistry: AppRegistry = {
-  ...appRegistry,
-  entryPage: 't/host',
-  pages: [
-    ...appRegistry.pages,
-    {
-      ...appRegistry.pages[1]!,
-      path: 't/host',
-      title: 'Host',
-      tab: null,
-      load: async () => ({
-        default: defineComponent({
-          setup() {
-            const shown = ref(true)
-            const onClose = (payload: unknown) => {
-              closes.push(payload)
-              shown.value = false
-            }
-            return () => h('div', [h('p', 'host page'), shown.value ? h(PhoneLogin, { onClose }) : null])
-          },
-        }),
-      }),
-    },
-  ],
-}
+const hostPage = defineComponent({
+  setup() {
+    const shown = ref(true)
+    const onClose = (payload: unknown) => {
+      closes.push(payload)
+      shown.value = false
+    }
+    return () => h('div', [h('p', 'host page'), shown.value ? h(PhoneLogin, { onClose }) : null])
+  },
+})
+const hostRegistry = appWithEntryPage('t/host', hostPage)
 
 let app: AppHarness
 afterEach(() => app.stop())

@@ -12,14 +12,14 @@ const BOB_RECORD = { data: { id: 1002, nickname: 'Bob Wu', mobile: '13800000002'
 let app: AppHarness
 afterEach(() => app.stop())
 
-async function openPhone(): Promise<AppHarness> {
-  app = await startHarness({ now: NOW, storage: { token: seedTokens.bob, my: BOB_RECORD } })
+async function openPhone(hold: string[] = []): Promise<AppHarness> {
+  app = await startHarness({ now: NOW, storage: { token: seedTokens.bob, my: BOB_RECORD }, hold })
   await app.open(`/${BELOW}`)
   await app.open(`/${PHONE}`)
   return app
 }
 
-const label = () => document.querySelector('.phone__code')?.textContent?.trim()
+const label = () => document.querySelector('.code-fields__code')?.textContent?.trim()
 
 describe('the phone-binding page', () => {
   it('opens under its title with both fields and buttons', async () => {
@@ -45,6 +45,20 @@ describe('the phone-binding page', () => {
     expect(app.storage('my')).toMatchObject({ data: { id: 1002, mobile: NEW_NUMBER }, save_time: NOW_S + 1 })
     expect(app.toasts()).toEqual(['绑定成功'])
     expect(app.topPath()).toBe(BELOW)
+  })
+
+  it('binds once for a double tap, and a reply after the user left moves nobody', async () => {
+    await openPhone(['user/bind_mobile'])
+    await app.fill('请输入手机号码', NEW_NUMBER)
+    await app.tap('获取验证码')
+    await app.fill('请输入验证码', '123456')
+    await app.tap('登录')
+    await app.tap('登录')
+    await app.pressBack()
+    await app.release('user/bind_mobile')
+    expect(app.requestsTo('user/bind_mobile')).toHaveLength(1)
+    expect(app.standIn.state.users.find((u) => u.id === 1002)?.mobile).toBe(NEW_NUMBER)
+    expect(app.router.stack.value.map((p) => p.path)).toEqual(['pages/index/index', BELOW])
   })
 
   it('shows a refused bind and stays, keeping the record', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { PaymentOutcome, PickedFile } from '@/container/bridges/types'
 import { Api_url } from '@/common/config'
 import { seedTokens, type StandInState } from '@server/seed'
@@ -16,19 +16,6 @@ const ALICE_RECORD = { data: { id: 1001, nickname: 'Alice Lin', wallet: '1.00' }
 let app: AppHarness
 afterEach(() => app.stop())
 
-// Taps and time may open a page whose code loads apart; both wait for it.
-async function tap(text: string): Promise<void> {
-  await app.tap(text)
-  await vi.dynamicImportSettled()
-  await app.settle()
-}
-
-async function advance(ms: number): Promise<void> {
-  await app.advance(ms)
-  await vi.dynamicImportSettled()
-  await app.settle()
-}
-
 /** A deposit order of Alice's for lot 109, waiting to be paid. */
 function depositOrder(state: StandInState): void {
   state.auction.bonds.push({ bond_id: 900001, auction_id: 109, user_id: 1001, price: 50000, state: 0, order_num: DEPOSIT_ORDER, address: null })
@@ -45,7 +32,7 @@ async function openDialog(next: PayHostSettings, options: HarnessOptions = {}): 
   payHost.next = next
   payHost.events = []
   await app.open(`/${PAY_HOST}`)
-  await tap('打开支付')
+  await app.tap('打开支付')
   return app
 }
 
@@ -63,7 +50,6 @@ function picture(): PickedFile {
 
 async function close(): Promise<void> {
   document.querySelector<HTMLElement>('.play__close')?.click()
-  await vi.dynamicImportSettled()
   await app.settle()
 }
 
@@ -89,21 +75,21 @@ describe('the ways offered', () => {
   it('shows the balance only while balance is chosen, and the remittance box only for remittance', async () => {
     await openDialog({ orderId: GOODS_ORDER })
     expect(app.text()).not.toContain('余额：')
-    await tap('余额支付')
+    await app.tap('余额支付')
     expect(app.text()).toContain('余额：5000.00')
     expect(remarkBox()).toBeNull()
-    await tap('线下汇款')
+    await app.tap('线下汇款')
     expect(app.text()).not.toContain('余额：')
     expect(remarkBox()).not.toBeNull()
     expect(app.text()).toContain('请上传付款截图凭证')
-    await tap('微信')
+    await app.tap('微信')
     expect(remarkBox()).toBeNull()
   })
 
   it('"去充值" opens the wallet over the host and keeps the dialog as it was', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('余额支付')
-    await tap('去充值')
+    await app.tap('余额支付')
+    await app.tap('去充值')
     expect(app.topPath()).toBe('shops/user/balance')
     await app.back()
     expect(app.topPath()).toBe(PAY_HOST)
@@ -121,7 +107,7 @@ describe('the balance read at opening', () => {
 
   it('writes nothing when no user record is stored', async () => {
     await openDialog({ orderId: GOODS_ORDER }, { storage: { token: seedTokens.alice } })
-    await tap('余额支付')
+    await app.tap('余额支付')
     expect(app.text()).toContain('余额：5000.00')
     expect(app.storage('my')).toBe('')
   })
@@ -130,20 +116,20 @@ describe('the balance read at opening', () => {
 describe('checks before paying', () => {
   it('asks for a way first', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('确认支付')
+    await app.tap('确认支付')
     expect(app.toasts()).toEqual(['请选择支付方式!'])
     expect(payBodies()).toEqual([])
   })
 
   it('asks for a voucher for a remittance, also after the picture was removed', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('线下汇款')
-    await tap('确认支付')
+    await app.tap('线下汇款')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('请上传凭证')
     await uploadVoucher()
     expect(document.querySelector<HTMLImageElement>('.play__picture img')?.getAttribute('src')).toMatch(new RegExp(`^${Api_url}uploads/`))
-    await tap('×')
-    await tap('确认支付')
+    await app.tap('×')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('请上传凭证')
     expect(payBodies()).toEqual([])
   })
@@ -154,11 +140,11 @@ describe('the voucher hand-in mode', () => {
     await openDialog({ orderId: GOODS_ORDER, is_audit: true, is_mine: true })
     expect(ways()).toEqual([])
     expect(remarkBox()).not.toBeNull()
-    await tap('确认支付')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('请上传凭证')
     await uploadVoucher()
     await app.fill('请输入备注', '已转账')
-    await tap('确认支付')
+    await app.tap('确认支付')
     expect(payBodies()).toEqual([{ order_id: GOODS_ORDER, source: 2, pay_way: 4, img_url: expect.stringMatching(/^\/uploads\//), offline_remark: '已转账' }])
     expect(lastToast()).toBe('支付成功!')
     expect(app.topPath()).toBe('pages/order/order')
@@ -170,8 +156,8 @@ describe('the voucher hand-in mode', () => {
 describe('paying', () => {
   it('by balance: one debit, no platform payment, the order list on "待发货"', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     expect(payBodies()).toEqual([{ order_id: GOODS_ORDER, source: 2, pay_way: 0, img_url: '', offline_remark: '' }])
     expect(app.doubles.payment.calls).toEqual([])
     expect(lastToast()).toBe('支付成功!')
@@ -182,9 +168,9 @@ describe('paying', () => {
 
   it('sends one request for a double tap, and so charges once', async () => {
     await openDialog({ orderId: GOODS_ORDER }, { hold: [PAY] })
-    await tap('余额支付')
-    await tap('确认支付')
-    await tap('确认支付')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
+    await app.tap('确认支付')
     await app.release(PAY)
     expect(payBodies()).toHaveLength(1)
     expect(wallet(1001)).toBe('3720.00')
@@ -192,36 +178,36 @@ describe('paying', () => {
 
   it('shows a refusal and stays open with its choices, so the user may pay another way', async () => {
     await openDialog({ orderId: BIG_ORDER })
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('余额不足')
     expect(app.topPath()).toBe(PAY_HOST)
     expect(dialogShown()).toBe(true)
     expect(chosen()).toBe('余额支付')
-    await tap('微信')
-    await tap('确认支付')
+    await app.tap('微信')
+    await app.tap('确认支付')
     expect(payBodies().map((b) => (b as { pay_way: number }).pay_way)).toEqual([0, 1])
     expect(lastToast()).toBe('支付成功!')
   })
 
   it('tells the user when the request fails, reports nothing as paid, and lets them try again', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('余额支付')
+    await app.tap('余额支付')
     app.setOffline(true)
-    await tap('确认支付')
+    await app.tap('确认支付')
     expect(app.toasts()).toEqual(['网络异常，请稍后重试'])
     expect(dialogShown()).toBe(true)
     expect(app.topPath()).toBe(PAY_HOST)
     app.setOffline(false)
-    await tap('确认支付')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('支付成功!')
     expect(app.router.top?.query).toEqual({ state: '2' })
   })
 
   it('hands WeChat Pay the server\'s fields one by one, with `package` from `packageValue`', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('微信')
-    await tap('确认支付')
+    await app.tap('微信')
+    await app.tap('确认支付')
     expect(app.doubles.payment.calls).toEqual([
       {
         provider: 'wxpay',
@@ -240,8 +226,8 @@ describe('paying', () => {
 
   it('hands Alipay the server\'s order text as it came', async () => {
     await openDialog({ orderId: GOODS_ORDER })
-    await tap('支付宝')
-    await tap('确认支付')
+    await app.tap('支付宝')
+    await app.tap('确认支付')
     expect(app.doubles.payment.calls).toEqual([{ provider: 'alipay', orderInfo: expect.stringMatching(/^app_id=standin-alipay&/) }])
   })
 
@@ -252,18 +238,33 @@ describe('paying', () => {
   ])('a platform payment that is %s shows "%s" and lands on state %s', async (outcome, message, state) => {
     await openDialog({ orderId: GOODS_ORDER })
     app.doubles.payment.outcomes = [outcome]
-    await tap('微信')
-    await tap('确认支付')
+    await app.tap('微信')
+    await app.tap('确认支付')
     expect(lastToast()).toBe(message)
     expect(app.topPath()).toBe('pages/order/order')
     expect(app.router.top?.query).toEqual({ state })
   })
 
+  it('leaves the user where they are when they went back while the platform payment ran', async () => {
+    await openDialog({ orderId: GOODS_ORDER })
+    let answer: (outcome: PaymentOutcome) => void = () => {}
+    app.doubles.payment.pay = () => new Promise((resolve) => (answer = resolve))
+    await app.tap('微信')
+    await app.tap('确认支付')
+    await app.back()
+    const below = app.topPath()
+    expect(below).not.toBe(PAY_HOST)
+    answer('paid')
+    await app.settle()
+    expect(lastToast()).toBe('支付成功!')
+    expect(app.topPath()).toBe(below)
+  })
+
   it('counts a platform payment that throws as failed', async () => {
     await openDialog({ orderId: GOODS_ORDER })
     app.doubles.payment.pay = () => Promise.reject(new Error('no wallet app'))
-    await tap('支付宝')
-    await tap('确认支付')
+    await app.tap('支付宝')
+    await app.tap('确认支付')
     expect(lastToast()).toBe('支付失败!')
     expect(app.router.top?.query).toEqual({ state: '1' })
   })
@@ -276,13 +277,13 @@ describe('a deposit', () => {
   ])('paid by WeChat (%s) lands on its lot 500 ms after "%s"', async (outcome, message) => {
     await openDialog({ orderId: DEPOSIT_ORDER, auctionId: '109', is_mine: true })
     app.doubles.payment.outcomes = [outcome]
-    await tap('微信')
-    await tap('确认支付')
+    await app.tap('微信')
+    await app.tap('确认支付')
     expect(lastToast()).toBe(message)
     expect(dialogShown()).toBe(false)
-    await advance(499)
+    await app.advance(499)
     expect(app.topPath()).toBe(PAY_HOST)
-    await advance(1)
+    await app.advance(1)
     expect(app.topPath()).toBe('pages/goods/auctionDetail')
     expect(app.router.top?.query).toEqual({ id: '109' })
     expect(app.router.stack.value.map((p) => p.path)).not.toContain(PAY_HOST)
@@ -290,8 +291,8 @@ describe('a deposit', () => {
 
   it('paid by balance signs the user up for the lot', async () => {
     await openDialog({ orderId: DEPOSIT_ORDER, auctionId: '109', is_mine: true })
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     expect(wallet(1001)).toBe('4500.00')
     const signUp = app.standIn.state.auction.bonds.find((b) => b.order_num === DEPOSIT_ORDER)
     expect(signUp?.state).toBe(1)
@@ -308,8 +309,8 @@ describe('closing', () => {
 
   it('waits for a payment under way, whose outcome alone decides where the dialog goes', async () => {
     await openDialog({ orderId: GOODS_ORDER }, { hold: [PAY] })
-    await tap('余额支付')
-    await tap('确认支付')
+    await app.tap('余额支付')
+    await app.tap('确认支付')
     await close()
     expect(app.topPath()).toBe(PAY_HOST)
     expect(dialogShown()).toBe(true)
@@ -323,13 +324,13 @@ describe('closing', () => {
     await openDialog({ orderId: DEPOSIT_ORDER, auctionId: '109' })
     await close()
     expect(app.topPath()).toBe(PAY_HOST)
-    await advance(500)
+    await app.advance(500)
     expect(app.topPath()).toBe('pages/goods/auctionDetail')
   })
 
   it('with `is_mine` hides, tells the host, and opens fresh on the next order', async () => {
     await openDialog({ orderId: GOODS_ORDER, is_mine: true })
-    await tap('线下汇款')
+    await app.tap('线下汇款')
     await app.fill('请输入备注', '备注一')
     await uploadVoucher()
     await close()
@@ -339,11 +340,11 @@ describe('closing', () => {
     // The host's flag going back to false reads the balance again.
     expect(app.requestsTo('v1/wallet/total')).toHaveLength(2)
     payHost.next = { orderId: BIG_ORDER, is_mine: true }
-    await tap('打开支付')
+    await app.tap('打开支付')
     expect(dialogShown()).toBe(true)
     expect(chosen()).toBeNull()
     expect(remarkBox()).toBeNull()
-    await tap('线下汇款')
+    await app.tap('线下汇款')
     expect(remarkBox()?.value).toBe('')
     expect(document.querySelector('.play__picture')).toBeNull()
   })

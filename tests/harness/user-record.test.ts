@@ -5,10 +5,9 @@ import { a, check_login_APP } from '@/common/check'
 import { Api_url } from '@/common/config'
 import { http } from '@/common/request'
 import { CUser } from '@/common/user'
-import type { AppRegistry } from '@/container/registry-types'
-import { registry as appRegistry } from '@/registry'
 import { seedTokens } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { appWithEntryPage } from './fixtures/pages'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
 const NOW_S = NOW.getTime() / 1000
@@ -125,29 +124,17 @@ describe('CUser.reset_storage', () => {
 })
 
 // A page whose button runs an action behind the login guard.
-const guardedRegistry: AppRegistry = {
-  ...appRegistry,
-  entryPage: 't/guarded',
-  pages: [
-    ...appRegistry.pages,
-    {
-      ...appRegistry.pages[1]!,
-      path: 't/guarded',
-      title: 'Guarded',
-      tab: null,
-      load: async () => ({
-        default: defineComponent({
-          setup() {
-            const favourite = async () => {
-              if (await a()) await http.post('t/favourite')
-            }
-            return () => h('button', { onClick: favourite }, '收藏')
-          },
-        }),
-      }),
+const guardedRegistry = appWithEntryPage(
+  't/guarded',
+  defineComponent({
+    setup() {
+      const favourite = async () => {
+        if (await a()) await http.post('t/favourite')
+      }
+      return () => h('button', { onClick: favourite }, '收藏')
     },
-  ],
-}
+  }),
+)
 
 describe('the login guard', () => {
   it.each([
@@ -162,6 +149,15 @@ describe('the login guard', () => {
     expect(app.requestsTo('t/favourite')).toHaveLength(actions)
     expect(app.topPath()).toBe(top)
     expect(app.toasts()).toEqual([])
+  })
+
+  it('opens one login page for a double tap', async () => {
+    await start({ registry: guardedRegistry })
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '收藏')
+    button?.click()
+    button?.click()
+    await app.settle()
+    expect(app.router.stack.value.map((p) => p.path)).toEqual(['t/guarded', LOGIN])
   })
 })
 

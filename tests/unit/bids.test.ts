@@ -4,26 +4,10 @@ import { upAuction } from '@/common/auction/ladder'
 import type { ModalOptions, ToastOptions } from '@/container'
 import { compereQuestion, createBids, NETWORK_FAILURE, type BidDeps } from '@/pages/goods/auctionDetail/bids'
 import { createLotPageState, type LotPageState } from '@/pages/goods/auctionDetail/state'
+import { lotRecord } from '../fixtures/lot'
 
-const lot = (over: Partial<LotRecord> = {}): LotRecord => ({
-  auction_id: 7,
-  name: '青花瓷瓶',
-  stage: 'being',
-  mode: 0,
-  original: 1000,
-  winner_price: 0,
-  winner: 0,
-  actual: 0,
-  markup: 100,
-  markup_type: 123,
-  delay: 5,
-  bond: 0,
-  shop_id: 3,
-  start_strtotime: 1_000,
-  end_strtotime: 3_000,
-  now_strtotime: 2_000,
-  ...over,
-})
+const lot = (over: Partial<LotRecord> = {}): LotRecord =>
+  lotRecord({ markup_type: 123, shop_id: 3, end_strtotime: 3_000, now_strtotime: 2_000, ...over })
 
 const bid = (id: number): BidRecord => ({ id, user_id: 1002, price: 1000 + id * 100, markup: 100 })
 

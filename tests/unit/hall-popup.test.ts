@@ -8,30 +8,20 @@ import { parseSite } from '@/common/site'
 import { createBids, type BidDeps } from '@/pages/goods/auctionDetail/bids'
 import { createLotPageState, type LotViewer } from '@/pages/goods/auctionDetail/state'
 import HallPopup from '@/pages/goods/auctionDetail/HallPopup.vue'
+import { lotRecord } from '../fixtures/lot'
 
-const lot = (over: Partial<LotRecord> = {}): LotRecord => ({
-  auction_id: 7,
-  name: '青花瓷瓶',
-  stage: 'being',
-  mode: 0,
-  original: 1000,
-  winner_price: 0,
-  winner: 0,
-  actual: 0,
-  markup: 100,
-  markup_type: 123,
-  delay: 5,
-  bond: 0,
-  offline: 0,
-  tongbu: 0,
-  start_time: '2027-01-01 09:00:00',
-  end_time: '2027-01-01 12:00:00',
-  start_strtotime: 1_000,
-  end_strtotime: 3_000,
-  now_strtotime: 2_000,
-  goods: { goods_name: '清乾隆青花瓷瓶', GoodsImgs: { thumb_img: 'uploads/vase.png' } },
-  ...over,
-})
+const lot = (over: Partial<LotRecord> = {}): LotRecord =>
+  lotRecord({
+    markup_type: 123,
+    offline: 0,
+    tongbu: 0,
+    start_time: '2027-01-01 09:00:00',
+    end_time: '2027-01-01 12:00:00',
+    end_strtotime: 3_000,
+    now_strtotime: 2_000,
+    goods: { goods_name: '清乾隆青花瓷瓶', GoodsImgs: { thumb_img: 'uploads/vase.png' } },
+    ...over,
+  })
 
 const alice: LotViewer = { id: 1001, nickname: 'Alice Lin', monicker: '买家A1', compere: false }
 const carol: LotViewer = { id: 1003, nickname: 'Carol Zhou', monicker: '拍卖师C', compere: true }
@@ -157,12 +147,19 @@ describe('the hall popup', () => {
     expect(partText((await openHall({ lot: over, paimaishi })).w, 'state-bar')).toBe(text)
   })
 
-  it.each<[string, Partial<LotRecord>]>([
-    ['end', { end_strtotime: 2_000 }],
-    ['start', { stage: 'soon', start_strtotime: 2_000 }],
-  ])('tells the page when the hall countdown to the %s runs out', async (_, over) => {
+  it.each<[string, Partial<LotRecord>, number, [][] | undefined]>([
+    ['end tells the page when it runs out', { end_strtotime: 2_001 }, 1_100, [[]]],
+    ['start tells the page when it runs out', { stage: 'soon', start_strtotime: 2_001 }, 1_100, [[]]],
+    // A server late to close the lot: a countdown from nothing would ask for it every second.
+    ['end does not run from nothing', { end_strtotime: 2_000 }, 5_000, undefined],
+    ['start does not run from nothing', { stage: 'soon', start_strtotime: 2_000 }, 5_000, undefined],
+  ])('the hall countdown to the %s', async (_, over, wait, told) => {
+    vi.useFakeTimers()
     const { w } = await openHall({ lot: over })
-    await vi.waitFor(() => expect(w.emitted('endOfTime')).toEqual([[]]))
+    await vi.advanceTimersByTimeAsync(900)
+    expect(w.emitted('endOfTime')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(wait - 900)
+    expect(w.emitted('endOfTime')).toEqual(told)
   })
 
   it.each<[string, Partial<LotRecord>, string, string]>([

@@ -156,6 +156,14 @@ describe('losing and replacing the socket', () => {
     expect(live.state).toBe('none')
   })
 
+  it('does not open a second socket while the first is still opening', async () => {
+    const live = connection()
+    live.reload()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sockets.links).toHaveLength(1)
+    expect(live.state).toBe('opening')
+  })
+
   it('never reconnects after leaving, also when the close arrives later', async () => {
     const live = connection()
     live.reload()

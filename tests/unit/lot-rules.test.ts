@@ -111,6 +111,8 @@ describe('main button', () => {
     ['another lot on the block', lot(inSale(41) as Partial<LotRecord>), viewer({ bonded: true }), '等待开拍', 'firstAuction'],
     ['announced, signed up', lot({ stage: 'soon' }), viewer({ bonded: true }), '等待开拍', null],
     ['announced', lot({ stage: 'soon' }), viewer(), '正在预展', null],
+    ['announced, its auctioneer opens the hall to start it', lot({ stage: 'soon', offline: 1 }), viewer({ compere: true }), '正在预展', 'host'],
+    ['announced, an auctioneer of an online lot', lot({ stage: 'soon' }), viewer({ compere: true }), '正在预展', null],
     ['won by the viewer', lot({ stage: 'ended_Success', order_goods: { user_id: 1001, order_id: 9 } }), viewer(), '查看订单', 'order'],
     ['won by someone else', lot({ stage: 'ended_Success', order_goods: { user_id: 1002 } }), viewer(), '已结束', null],
     ['logged out on an ended lot', lot({ stage: 'ended_fail' }), viewer({ id: null }), '已结束', null],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Api_url } from '@/common/config'
-import { apiPicture, CUser, isFresh, loginOf, readUserRecord, USER_RECORD_KEY } from '@/common/user'
+import { CUser, isFresh, loginOf, readUserRecord, USER_RECORD_KEY } from '@/common/user'
 import { createDoubles, type Doubles } from '@/container/bridges/doubles'
 import type { HttpBridge, HttpRequest, HttpResponse } from '@/container/bridges/types'
 import { installPlatform } from '@/container/platform'
@@ -84,15 +84,27 @@ describe('login replies', () => {
   })
 })
 
-describe('server pictures', () => {
+describe('pictures of a fetched user', () => {
+  /** A server whose "user/info" answers this user. */
+  const answering = (user: Record<string, unknown>): HttpBridge => ({
+    request: async () => ({ status: 200, headers: {}, text: JSON.stringify({ status: 200, msg: '', data: user }) }),
+    upload: () => Promise.reject(new Error('no')),
+    download: () => Promise.reject(new Error('no')),
+  })
+
   it.each([
     ['/uploads/a.png', `${Api_url}uploads/a.png`],
     ['uploads/a.png', `${Api_url}uploads/a.png`],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['', ''],
     [undefined, ''],
-  ])('%s becomes %s', (path, expected) => {
-    expect(apiPicture(path)).toBe(expected)
+  ])('%s is answered as %s, by info for the own picture and by info_wait for the masked one', async (path, expected) => {
+    install(answering({ id: 1001, headpic: path, maskpic: path }))
+    doubles.storage.setItem('token', JSON.stringify('token-alice'))
+    expect(await new CUser().info()).toMatchObject({ headpic: expected })
+    // The fetch stored a fresh record; without it info_wait fetches too.
+    doubles.storage.removeItem(USER_RECORD_KEY)
+    expect(await new CUser().info_wait()).toMatchObject({ headpic: expected })
   })
 })
 

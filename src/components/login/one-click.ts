@@ -1,6 +1,6 @@
 // One-click login by the phone operator, shared by the login page and the login popup.
 import { platform } from '@/container'
-import type { UniverifyFailure } from '@/container/bridges/types'
+import type { UniverifyFailure, UniverifyResult } from '@/container/bridges/types'
 import { sameNumber } from '@/common/num'
 import { http, msg } from '@/common/request'
 import { loginOf, storeLogin } from '@/common/user'
@@ -39,13 +39,20 @@ function loginFromResult(result: unknown) {
  */
 export async function oneClickLogin(surface: OneClickSurface): Promise<boolean> {
   const univerify = platform().univerify
-  const checked = await univerify.preLogin()
-  if (!checked.ok) {
-    void http.post('v1/login_error', reportOf(checked)).catch(() => undefined)
-    msg(precheckMessage(checked, surface))
+  let confirmed: UniverifyResult
+  try {
+    const checked = await univerify.preLogin()
+    if (!checked.ok) {
+      void http.post('v1/login_error', reportOf(checked)).catch(() => undefined)
+      msg(precheckMessage(checked, surface))
+      return false
+    }
+    confirmed = await univerify.login(univerifyStyle)
+  } catch {
+    // The service itself broke (its code did not load, the platform threw): as if the user left.
+    univerify.close()
     return false
   }
-  const confirmed = await univerify.login(univerifyStyle)
   // The user left the screen (or it failed): nothing happens.
   if (!confirmed.ok) return false
   let login = null

@@ -1,10 +1,10 @@
 // What the share panels share: a link to the page's web version carrying the user's referral
 // code, with a title, a summary and a picture taken from the shared record.
 import { Api_url, Img_url } from '@/common/config'
-import type { UserRecord } from '@/common/contract'
 import { sameNumber } from '@/common/num'
 import { serverPicture } from '@/common/pictures'
-import { getStoredObject, packaged } from '@/container'
+import { readStoredUser } from '@/common/user'
+import { packaged } from '@/container'
 import type { ShareScene } from '@/container/bridges/types'
 
 /** WeChat's names of the two places a link can go. */
@@ -68,7 +68,7 @@ function picture(path: unknown, fallback = ''): string {
 
 /** The user's referral code from the stored user record; "" without one. */
 export function referralCode(): string {
-  return text(fields(getStoredObject<UserRecord>('my')?.data).sfm)
+  return text(readStoredUser()?.sfm)
 }
 
 /** A page of the web version: the API base, "h5/#/", the page address with `id`, and `sfm`. */

@@ -3,7 +3,7 @@
 // server; the lot's price and bid list change when its push comes back over the socket.
 import { readonly, shallowRef, type Ref } from 'vue'
 import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
-import type { Params } from '@/common/request'
+import { NETWORK_FAILURE, type Params } from '@/common/request'
 import { sameNumber, toNumber } from '@/common/num'
 import { float_price } from '@/common/auction/price-text'
 import { dutchStepDown, isDutch, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
@@ -11,8 +11,7 @@ import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
 import { dutchDelayTime } from './rules'
 import type { LotPageState } from './state'
 
-/** Shown when a request never reached the server or its answer never came back. */
-export const NETWORK_FAILURE = '网络异常，请稍后再试'
+export { NETWORK_FAILURE }
 
 /** The lowest price a Dutch step offers; below it the server decides. */
 const DUTCH_FLOOR = 0.01

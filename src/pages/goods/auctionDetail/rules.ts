@@ -126,7 +126,8 @@ export function depositLine(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: 
   return `（${bondText(depositDue(lot, false, null), lot.bond)}）`
 }
 
-export type MainAction = 'bid' | 'bond' | 'firstAuction' | 'order' | null
+/** `host`: the lot's auctioneer opens the hall to start a lot he drives. */
+export type MainAction = 'bid' | 'bond' | 'firstAuction' | 'order' | 'host' | null
 
 export interface MainButton {
   text: string
@@ -157,7 +158,11 @@ export function mainButton(lot: LotRecord, viewer: Viewer): MainButton {
     if (viewer.bonded) return button(sameNumber(lot.mode, 0) ? '去出价' : '去抢拍', 'bid')
     return button('立即参拍', 'bond', false, depositLine(lot, viewer.compere, viewer.compereBond))
   }
-  if (lot.stage === 'soon') return button(viewer.bonded ? '等待开拍' : '正在预展', null, true)
+  if (lot.stage === 'soon') {
+    // The auctioneer starts a lot he drives from the hall, so the button must lead there.
+    const starts = viewer.compere && sameNumber(lot.offline, 1)
+    return button(viewer.bonded ? '等待开拍' : '正在预展', starts ? 'host' : null, true)
+  }
   const order = lot.order_goods as { user_id?: NumText } | null | undefined
   if (order?.user_id !== undefined && order.user_id !== null && order.user_id !== '' && isMe(order.user_id)) return button('查看订单', 'order')
   return button('已结束', null)

@@ -37,7 +37,7 @@ import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { addressOf, bottomSpace } from '../bond/deposit'
 import { createBids, type Bids } from './bids'
 import { patchLot, scrollStep, switchOn } from './patch'
-import { compereOutcome, countdownSeconds, dedupeById, depositDue, goNowQuestion, isOnBlock, nextLot, prependRecord, prevLot } from './rules'
+import { compereOutcome, countdownSeconds, dedupeById, depositDue, goNowQuestion, isOnBlock, nextLot, prependRecord, prevLot, type MainAction } from './rules'
 import { createLotPageState, type LotPageState } from './state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
@@ -121,7 +121,7 @@ export interface LotPage {
   /** The hall's bid tab reached its end. */
   loadMore(): void
   /** The main button's tap. */
-  mainTap(action: 'bid' | 'bond' | 'firstAuction' | 'order' | null): void
+  mainTap(action: MainAction): void
   signUp(): Promise<void>
   closeSignUp(): void
   showHallPopup(): void
@@ -212,6 +212,9 @@ export function useLotPage(): LotPage {
   let addressAsk = 0
   let recordAsk = 0
   let presenceAsk = 0
+  // The user's own sign-up and favourite change count as newer than any state asked before them.
+  let bondAsk = 0
+  let favouriteAsk = 0
   // Pushes that arrive while the lot or a page-1 bid list is on its way are applied again on
   // top of that reply: it may describe the lot from before them.
   let lotPushes: Record<string, unknown>[] | null = null
@@ -339,9 +342,10 @@ export function useLotPage(): LotPage {
   }
 
   async function queryBond(): Promise<void> {
+    const ask = ++bondAsk
     try {
       const reply = await http.post('bond/query_bond', { id: lotId() })
-      state.bonded = Boolean(reply.data)
+      if (ask === bondAsk) state.bonded = Boolean(reply.data)
     } catch {
       // The sign-up state stays as it was.
     }
@@ -486,9 +490,10 @@ export function useLotPage(): LotPage {
     const stored = getStorageSync('BottomBlackLineHeight')
     if (stored !== '') view.blackLineHeight = bottomSpace(stored, windowMetrics.windowWidth)
     if (token()) {
+      const ask = ++favouriteAsk
       quietly(
         http.post('favorite/query_favorite', { auction_id: id, type: 'auction' }).then((reply) => {
-          state.collected = Boolean(reply.data)
+          if (ask === favouriteAsk) state.collected = Boolean(reply.data)
         }),
       )
     }
@@ -610,8 +615,9 @@ export function useLotPage(): LotPage {
     else void navigateTo(pageUrl('/pages/goods/bond', { id: lotId() }))
   }
 
-  function mainTap(action: 'bid' | 'bond' | 'firstAuction' | 'order' | null): void {
+  function mainTap(action: MainAction): void {
     if (action === 'bid') goBid()
+    else if (action === 'host') showHallPopup()
     else if (action === 'bond') goBond()
     else if (action === 'firstAuction') void goFirstAuction()
     else if (action === 'order') openOrder()
@@ -632,6 +638,7 @@ export function useLotPage(): LotPage {
     try {
       const reply = await http.post('bond/add_bond', { id: lotId(), address: address as AddressRecord })
       if (!reply.data) return
+      bondAsk++
       state.bonded = true
       view.popupShow = false
       goBid()
@@ -686,7 +693,10 @@ export function useLotPage(): LotPage {
       const reply = state.collected
         ? await http.put('favorite/delete_favorite', { auction_id: lotId(), type: 'auction' }, true)
         : await http.post('favorite/add_favorite', { auction_id: lotId(), goods_id: lot.goods_id ?? '', type: 'auction' }, true)
-      if (ok(reply)) state.collected = !state.collected
+      if (ok(reply)) {
+        favouriteAsk++
+        state.collected = !state.collected
+      }
     } catch {
       // Not changed on the server: the heart stays as it is.
     } finally {

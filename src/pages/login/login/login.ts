@@ -8,6 +8,8 @@ import { loginOf, storeLogin } from '@/common/user'
 
 export const AGREEMENT_NOTE = '请阅读并同意《用户协议》以及《用户隐私政策》'
 export const LOGGED_IN = '登录成功'
+/** A success status without a token: whatever the server wrote, nobody was logged in. */
+export const LOGIN_FAILED = '登录失败'
 
 export const HOME_TAB = '/pages/index/index'
 export const FIND_TAB = '/pages/find/find'
@@ -33,14 +35,14 @@ export function returnAfterLogin(type: unknown): void {
 }
 
 /**
- * The SMS-code login. Only a reply that carries a token logs in; any other shows the
- * server's message and stores nothing.
+ * The SMS-code login. Only a reply that carries a token logs in; any other stores nothing and
+ * shows the server's message, except that a success status never shows as a success.
  */
 export async function smsLogin(mobile: string, code: string): Promise<boolean> {
   const reply = await http.post('auth/get_mobile_token', { mobile, code })
   const login = loginOf(reply.data)
   if (!login) {
-    msg(reply.msg)
+    msg(sameNumber(reply.status, 200) ? LOGIN_FAILED : reply.msg)
     return false
   }
   storeLogin(login)
