@@ -51,6 +51,20 @@ export class Router {
 
   /** Opens a page on top. A tab address switches to that tab. */
   navigateTo(url: string): Promise<boolean> {
+    return this.once(`open ${url}`, () => this.doNavigateTo(url))
+  }
+
+  // A second tap on the same link while its page is still opening opens nothing more.
+  private readonly opening = new Map<string, Promise<boolean>>()
+  private once(key: string, op: () => Promise<boolean>): Promise<boolean> {
+    const running = this.opening.get(key)
+    if (running) return running
+    const result = op().finally(() => this.opening.delete(key))
+    this.opening.set(key, result)
+    return result
+  }
+
+  private doNavigateTo(url: string): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url)
       if (!target) return false
@@ -66,6 +80,10 @@ export class Router {
 
   /** Replaces the current page. */
   redirectTo(url: string): Promise<boolean> {
+    return this.once(`replace ${url}`, () => this.doRedirectTo(url))
+  }
+
+  private doRedirectTo(url: string): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url)
       if (!target) return false

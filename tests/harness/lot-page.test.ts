@@ -190,6 +190,21 @@ describe('the main button', () => {
     expect(app.router.top?.query).toEqual({ id: '109' })
   })
 
+  it.each<[string, number, string, string[], string, number]>([
+    ['the deposit page', 109, '[data-role="main-button"]', ['pages/index/index', LOT_PAGE, 'pages/goods/bond'], '109', 0],
+    ['the bid records', 102, '.lot-bids__count', ['pages/index/index', LOT_PAGE, 'pages/goods/record'], '102', 0],
+    ['the next lot', 102, '.lot__next', ['pages/index/index', LOT_PAGE], '103', 1],
+  ])('opens %s once on a double tap', async (_, id, control, stack, lotShown, left) => {
+    await openLot(id, ALICE)
+    inPage(control)!.click()
+    inPage(control)!.click()
+    await app.settle()
+
+    expect(app.router.stack.value.map((p) => p.path)).toEqual(stack)
+    expect(app.router.stack.value[1]?.query.id).toBe(lotShown)
+    expect(app.requestsTo('index/update_user_list')).toHaveLength(left)
+  })
+
   it('shows the lot on the block before going there from a waiting lot', async () => {
     await openLot(202, ALICE)
     await app.tap('等待开拍')
@@ -379,15 +394,25 @@ describe('the auctioneer\'s outcomes', () => {
     expect(modals()).toEqual([])
   })
 
-  it.each<[string, number, (s: StandInState) => void, string, string[]]>([
-    ['2: relisted without bids', 2, (s) => void (s.auction.bids = s.auction.bids.filter((b) => b.auction_id !== 102)), '共0次出价', []],
-    ['3: the highest bid cancelled', 3, (s) => void (s.auction.bids = s.auction.bids.filter((b) => !(b.auction_id === 102 && b.price === 1050))), '共2次出价', ['￥1000', '￥990']],
-  ])('%s: the bid list comes again from its first page', async (_, code, change, count, rows) => {
+  it.each<[string, number, (s: StandInState) => void, Parameters<AppHarness['standIn']['auction']['setLot']>[1], string, string[]]>([
+    ['2: relisted without bids', 2, (s) => void (s.auction.bids = s.auction.bids.filter((b) => b.auction_id !== 102)), { winner: 0, winner_price: 0 }, '共0次出价', []],
+    [
+      '3: the highest bid cancelled',
+      3,
+      (s) => void (s.auction.bids = s.auction.bids.filter((b) => !(b.auction_id === 102 && b.price === 1050))),
+      { winner_price: 1000 },
+      '共2次出价',
+      ['￥1000', '￥990'],
+    ],
+  ])('%s: the bid list and the lot come again', async (_, code, change, lotChange, count, rows) => {
     await openLot(102, CAROL)
     change(app.standIn.state)
-    await push(102, { type: 'compere', auction: lotNow(102), compere: code })
+    app.standIn.auction.setLot(102, lotChange)
+    await push(102, { type: 'compere', auction: { ...lotNow(102), winner: 0, winner_price: 0 }, compere: code })
 
     expect(app.requestsTo('auction/get_auction_record').map((r) => r.query.page)).toEqual(['1', '1'])
+    expect(app.requestsTo('auction/get_auction')).toHaveLength(2)
+    expect(priceBox()).toContain(`当前价${code === 2 ? 980 : 1000}`)
     expect(countLine()).toBe(count)
     expect(bidRows()).toEqual(rows)
     expect(modals()).toEqual([])

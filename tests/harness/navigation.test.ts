@@ -173,3 +173,15 @@ describe('window', () => {
     expect(document.querySelector('.tab-bar [aria-selected="true"]')?.getAttribute('data-tab')).toBe('t/other')
   })
 })
+
+describe('double taps', () => {
+  it('open a page once while it is still opening', async () => {
+    const first = app.router.navigateTo('/t/a?id=1')
+    const second = app.router.navigateTo('/t/a?id=1')
+    await Promise.all([first, second])
+    await app.settle()
+    expect(stackPaths()).toEqual(['t/home', 't/a'])
+    await app.open('/t/a?id=1')
+    expect(stackPaths()).toEqual(['t/home', 't/a', 't/a'])
+  })
+})

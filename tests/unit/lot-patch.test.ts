@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { patchLot, scrollStep, switchOn } from '@/pages/goods/auctionDetail/patch'
+import { lotRecord } from '../fixtures/lot'
 
-const lot = (over: Partial<LotRecord> = {}): LotRecord => ({
-  auction_id: 42,
-  name: '青花瓷瓶',
-  stage: 'being',
-  mode: 0,
-  original: 1000,
-  winner_price: 1000,
-  winner: 1001,
-  actual: 1000,
-  markup: 100,
-  markup_type: '123',
-  delay: 5,
-  bond: 0,
-  start_strtotime: 1000,
-  end_strtotime: 5000,
-  now_strtotime: 4000,
-  group: { now: 1, count: 9, ing: { auction_id: 42, num: 1, special_num: 1 } },
-  ...over,
-})
+const lot = (over: Partial<LotRecord> = {}): LotRecord =>
+  lotRecord({ auction_id: 42, winner_price: 1000, winner: 1001, actual: 1000, group: { now: 1, count: 9, ing: { auction_id: 42, num: 1, special_num: 1 } }, ...over })
 
 describe('patchLot', () => {
   it('changes only the fields whose value changed, keeping equal records as they were', () => {

@@ -15,26 +15,9 @@ import {
   runningLotText,
   type Viewer,
 } from '@/pages/goods/auctionDetail/rules'
+import { lotRecord } from '../fixtures/lot'
 
-const lot = (over: Partial<LotRecord> = {}): LotRecord => ({
-  auction_id: 42,
-  name: '青花瓷瓶',
-  stage: 'being',
-  mode: 0,
-  original: 1000,
-  winner_price: 0,
-  winner: 0,
-  actual: 1000,
-  markup: 100,
-  markup_type: '123',
-  delay: 5,
-  bond: 0,
-  start_strtotime: 1000,
-  end_strtotime: 5000,
-  now_strtotime: 4000,
-  tongbu: 0,
-  ...over,
-})
+const lot = (over: Partial<LotRecord> = {}): LotRecord => lotRecord({ auction_id: 42, actual: 1000, tongbu: 0, ...over })
 
 const viewer = (over: Partial<Viewer> = {}): Viewer => ({ id: 1001, bonded: false, compere: false, compereBond: null, ...over })
 const inSale = (ingId: number, over: Record<string, unknown> = {}) => ({

@@ -20,7 +20,7 @@ export interface LotPageState {
   price_status: 0 | 1
   /** The automatic-offer box is open. */
   is_price: boolean
-  /** Bids, newest first, each id once. */
+  /** Bids, newest first, each id once; replaced whole on every change, never changed in place. */
   record: BidRecord[]
   /** The lot's number of bids, from the last record list reply. */
   recount: number

@@ -1,7 +1,7 @@
 // The lot page's behaviour: loading the lot and everything beside it, the live connection and
 // its pushes, sign-up, favourites, presence, neighbours, share and poster, the customer-service
 // call, scrolling and the login popup. The page's template only shows what this holds.
-import { reactive, shallowRef, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, shallowRef, type ComponentPublicInstance } from 'vue'
 import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData, ReviewRecord, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
 import { a as loginGuard } from '@/common/check'
@@ -154,6 +154,9 @@ const filled = (v: unknown): v is NumText => (typeof v === 'number' && Number.is
 const isSet = (v: unknown) => filled(v) && !sameNumber(v, 0)
 const ok = (reply: { status: unknown }) => sameNumber(reply.status, 200)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+// Bids never change once listed: the list is replaced whole, and neither it nor its rows are
+// made deeply reactive, so a push does not walk hundreds of rows through proxies.
+const rawRows = (rows: BidRecord[]): BidRecord[] => markRaw(rows)
 
 /** `id` and `sf` of a scanned code's scene text, decoded once more as the code generator wrote it. */
 export function sceneOf(scene: string): { id: string; sf: string } {
@@ -227,6 +230,17 @@ export function useLotPage(): LotPage {
   let myTopPending = false
 
   const lotId = () => state.auction_id
+  // A double tap opens one page: taps while a page of ours is on its way are dropped.
+  let opening = false
+  const openOnTop = async (url: string): Promise<void> => {
+    if (opening) return
+    opening = true
+    try {
+      await navigateTo(url)
+    } finally {
+      opening = false
+    }
+  }
   const token = () => readToken() !== ''
   const videoView = () => platform().nativeViews.lookup(VIDEO_VIEW, page.id)
   const scrollPage = (top: number) => page.scrollTo?.(top)
@@ -379,9 +393,9 @@ export function useLotPage(): LotPage {
     const list = Array.isArray(data.list) ? (data.list as BidRecord[]) : []
     if (append) {
       appending = false
-      state.record = dedupeById([...state.record, ...list])
+      state.record = rawRows(dedupeById([...state.record, ...list]))
     } else {
-      state.record = dedupeById([...(recordPushes ?? []), ...list])
+      state.record = rawRows(dedupeById([...(recordPushes ?? []), ...list]))
       recordPushes = null
     }
     const count = toNumber(data.count)
@@ -422,7 +436,7 @@ export function useLotPage(): LotPage {
   function applyBid(auction: Record<string, unknown>, record: BidRecord): void {
     const info = mergePushed(auction)
     recordPushes = recordPushes && prependRecord(recordPushes, record)
-    state.record = prependRecord(state.record, record)
+    state.record = rawRows(prependRecord(state.record, record))
     if (info) state.prices = upAuction(info, state.prices)
   }
 
@@ -430,8 +444,12 @@ export function useLotPage(): LotPage {
     const info = mergePushed(auction)
     if (!info) return
     const outcome = compereOutcome(info, code)
-    if (outcome.kind === 'reloadRecords') void getRecord(false)
-    else if (outcome.kind === 'dialog') {
+    if (outcome.kind === 'reloadRecords') {
+      void getRecord(false)
+      // A relist or a cancelled top bid lowers the price to values the merge skips (0), so the
+      // lot comes again: the next legal bid must follow the server, not the old price.
+      void getAuction()
+    } else if (outcome.kind === 'dialog') {
       const next = nextLot(info)
       void showModal({ content: outcome.text, showCancel: outcome.toNext }).then(({ confirm }) => {
         if (confirm && outcome.toNext && next) goLot(next.auction_id)
@@ -566,7 +584,8 @@ export function useLotPage(): LotPage {
   // ---- moving to another lot ------------------------------------------------------------
 
   function goLot(id: NumText | undefined): void {
-    if (!isSet(id)) return
+    // Once the page has left its lot it is on its way out: a second tap goes nowhere.
+    if (!isSet(id) || connection?.hasLeft) return
     connection?.leave()
     void redirectTo(pageUrl(LOT_PAGE, { id }))
   }
@@ -612,7 +631,7 @@ export function useLotPage(): LotPage {
     }
     const due = depositDue(lot, state.my?.compere === true, state.webcf.compere_bond)
     if (due === 0) view.popupShow = true
-    else void navigateTo(pageUrl('/pages/goods/bond', { id: lotId() }))
+    else void openOnTop(pageUrl('/pages/goods/bond', { id: lotId() }))
   }
 
   function mainTap(action: MainAction): void {
@@ -801,7 +820,7 @@ export function useLotPage(): LotPage {
   function openOrder(orderId?: NumText): void {
     const order = state.info?.order_goods
     const id = orderId ?? (isObject(order) && filled(order.order_id) ? order.order_id : undefined)
-    if (filled(id)) void navigateTo(pageUrl('/pages/myorder/myorder', { id }))
+    if (filled(id)) void openOnTop(pageUrl('/pages/myorder/myorder', { id }))
   }
 
   return {
@@ -839,12 +858,12 @@ export function useLotPage(): LotPage {
     back,
     openSpecial: () => {
       const special = state.info?.special_id
-      if (isSet(special)) void navigateTo(pageUrl('/pages/auction/auctionDetail', { id: special }))
+      if (isSet(special)) void openOnTop(pageUrl('/pages/auction/auctionDetail', { id: special }))
     },
-    openRecords: () => void navigateTo(pageUrl('/pages/goods/record', { id: lotId(), mode: String(state.info?.mode ?? 0) })),
-    openEvaluations: () => void navigateTo(pageUrl('/shops/evaluate/evaluate', { id: state.info?.goods_id ?? '' })),
-    openAgreement: () => void navigateTo(pageUrl('/pages/article/article', { id: 1 })),
-    openShop: () => void navigateTo(pageUrl('/pages/shop/shop', { id: state.info?.shop_id ?? '' })),
+    openRecords: () => void openOnTop(pageUrl('/pages/goods/record', { id: lotId(), mode: String(state.info?.mode ?? 0) })),
+    openEvaluations: () => void openOnTop(pageUrl('/shops/evaluate/evaluate', { id: state.info?.goods_id ?? '' })),
+    openAgreement: () => void openOnTop(pageUrl('/pages/article/article', { id: 1 })),
+    openShop: () => void openOnTop(pageUrl('/pages/shop/shop', { id: state.info?.shop_id ?? '' })),
     openHome: () => void switchTab(HOME),
     openOrder,
   }
