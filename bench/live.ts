@@ -30,9 +30,26 @@ function seed(state: StandInState): void {
   const { auction } = state
   const now = Math.floor(Date.now() / 1000)
   for (let i = 0; i < SEEDED_BIDS; i++) {
-    auction.bids.push({ id: auction.nextBidId++, auction_id: LOT, user_id: BIDDER, time: now - 3600 + i, markup: 1, price: 500 + i, delay_time: 0, type: 1 })
+    auction.bids.push({
+      id: auction.nextBidId++,
+      auction_id: LOT,
+      user_id: BIDDER,
+      time: now - 3600 + i,
+      markup: 1,
+      price: 500 + i,
+      delay_time: 0,
+      type: 1,
+    })
   }
-  auction.bonds.push({ bond_id: auction.nextBondId++, auction_id: LOT, user_id: VIEWER.id, price: 0, state: 1, order_num: '', address: null })
+  auction.bonds.push({
+    bond_id: auction.nextBondId++,
+    auction_id: LOT,
+    user_id: VIEWER.id,
+    price: 0,
+    state: 1,
+    order_num: '',
+    address: null,
+  })
 }
 
 // Page scripts are plain text: the TypeScript runner would wrap functions in helpers the page
@@ -106,7 +123,16 @@ async function pushBids(server: RunningServer, from: number): Promise<number> {
       sentAt: epochNow(),
       type: 'englishBid',
       auction: { ...base, winner: BIDDER, winner_price: price },
-      record: { id: 1_000_000 + seq, user_id: BIDDER, user: { nickname: 'Bob Wu' }, create_time: '2027-01-01 10:00:00', markup: STEP, price, delay_time: 0, type: 1 },
+      record: {
+        id: 1_000_000 + seq,
+        user_id: BIDDER,
+        user: { nickname: 'Bob Wu' },
+        create_time: '2027-01-01 10:00:00',
+        markup: STEP,
+        price,
+        delay_time: 0,
+        type: 1,
+      },
     })
   }
   return from + PUSHES
@@ -158,7 +184,11 @@ async function openHallWithAllBids(page: Page): Promise<number> {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await page.waitForFunction((before) => document.querySelectorAll('.page-host[data-top="true"] [data-role="records"] [data-role="bid-step"]').length > before, count, { timeout: 5000 })
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('.page-host[data-top="true"] [data-role="records"] [data-role="bid-step"]').length > before,
+      count,
+      { timeout: 5000 },
+    )
   }
   return rows.count()
 }
@@ -176,7 +206,12 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     await page.locator('.page-host[data-top="true"] [data-role="price-box"]').waitFor()
     await new Promise<void>((resolve, reject) => {
       const until = Date.now() + 5000
-      const check = () => (server.standIn.auction.boundClients(LOT).length > 0 ? resolve() : Date.now() > until ? reject(new Error('the page never bound')) : setTimeout(check, 20))
+      const check = () =>
+        server.standIn.auction.boundClients(LOT).length > 0
+          ? resolve()
+          : Date.now() > until
+            ? reject(new Error('the page never bound'))
+            : setTimeout(check, 20)
       check()
     })
     await page.evaluate(WATCH_PRICE)
@@ -200,7 +235,9 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
       String(f.queued),
       ms(f.maxQueue),
     ])
-    console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${PUSHES} bids at ${1000 / EVERY_MS} a second, lot ${LOT} with ${SEEDED_BIDS} bids; aim: median within one frame (${FRAME_MS.toFixed(1)} ms)\n`)
+    console.log(
+      `CPU slowed ${CPU_SLOWDOWN}×, ${PUSHES} bids at ${1000 / EVERY_MS} a second, lot ${LOT} with ${SEEDED_BIDS} bids; aim: median within one frame (${FRAME_MS.toFixed(1)} ms)\n`,
+    )
     console.log(
       table(
         [
@@ -218,7 +255,9 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
       ),
     )
     console.log('\nDOM median: from the message being handled to the new price in the page; median / p95: to the frame that shows it.')
-    console.log('send→paint: from the stand-in sending the message; waited: messages that came in while the page was still busy with the one before.')
+    console.log(
+      'send→paint: from the stand-in sending the message; waited: messages that came in while the page was still busy with the one before.',
+    )
   } finally {
     await browser.close()
     await server.close()

@@ -430,7 +430,18 @@ const silhouettes: Record<'vase' | 'bowl' | 'scroll' | 'plate' | 'gourd' | 'teap
     c.fill(rect(30 * s, 20 * s, 40 * s, 62 * s), mix(color, WHITE, 0.55))
     c.fill(roundRect(24 * s, 14 * s, 52 * s, 7 * s, 3 * s), color)
     c.fill(roundRect(24 * s, 81 * s, 52 * s, 7 * s, 3 * s), color)
-    c.fill(polyline([[38 * s, 66 * s], [46 * s, 48 * s], [52 * s, 58 * s], [62 * s, 40 * s]], 3 * s), color)
+    c.fill(
+      polyline(
+        [
+          [38 * s, 66 * s],
+          [46 * s, 48 * s],
+          [52 * s, 58 * s],
+          [62 * s, 40 * s],
+        ],
+        3 * s,
+      ),
+      color,
+    )
   },
   plate(c, color, s) {
     c.fill(circle(50 * s, 50 * s, 34 * s), color)
@@ -525,9 +536,23 @@ function banner(file: string, width: number, height: number, top: RGBA, bottom: 
 
 const chat: Glyph = (c, color, s) => {
   c.fill(ellipse(42 * s, 44 * s, 26 * s, 21 * s), color)
-  c.fill(polygon([[26 * s, 58 * s], [22 * s, 72 * s], [38 * s, 62 * s]]), color)
+  c.fill(
+    polygon([
+      [26 * s, 58 * s],
+      [22 * s, 72 * s],
+      [38 * s, 62 * s],
+    ]),
+    color,
+  )
   c.fill(ellipse(62 * s, 62 * s, 20 * s, 16 * s), color)
-  c.fill(polygon([[72 * s, 72 * s], [78 * s, 84 * s], [64 * s, 76 * s]]), color)
+  c.fill(
+    polygon([
+      [72 * s, 72 * s],
+      [78 * s, 84 * s],
+      [64 * s, 76 * s],
+    ]),
+    color,
+  )
 }
 
 const packaged: Picture[] = [
@@ -544,7 +569,17 @@ const packaged: Picture[] = [
     },
   },
   badge('public/static/wepay.png', 64, hex('#1AAD19'), (c, color, s) => {
-    c.fill(polyline([[28 * s, 52 * s], [44 * s, 66 * s], [72 * s, 36 * s]], 10 * s), color)
+    c.fill(
+      polyline(
+        [
+          [28 * s, 52 * s],
+          [44 * s, 66 * s],
+          [72 * s, 36 * s],
+        ],
+        10 * s,
+      ),
+      color,
+    )
   }),
   badge(
     'public/static/alipay.png',
@@ -552,7 +587,17 @@ const packaged: Picture[] = [
     hex('#1677FF'),
     (c, color, s) => {
       c.fill(ring(50 * s, 50 * s, 26 * s, 7 * s), color)
-      c.fill(polyline([[40 * s, 36 * s], [50 * s, 48 * s], [60 * s, 36 * s]], 5 * s), color)
+      c.fill(
+        polyline(
+          [
+            [40 * s, 36 * s],
+            [50 * s, 48 * s],
+            [60 * s, 36 * s],
+          ],
+          5 * s,
+        ),
+        color,
+      )
       c.fill(rect(38 * s, 48 * s, 24 * s, 5 * s), color)
       c.fill(rect(38 * s, 57 * s, 24 * s, 5 * s), color)
       c.fill(rect(47.5 * s, 48 * s, 5 * s, 18 * s), color)
@@ -590,7 +635,16 @@ const packaged: Picture[] = [
   badge('public/static/images/app/close.png', 96, hex('#C8C8C8'), (c, color, s) => cross(c, color, s, 9)),
   badge('public/static/images/app/poster.png', 96, hex('#F0A23B'), (c, color, s) => {
     c.fill(roundRect(28 * s, 22 * s, 44 * s, 56 * s, 5 * s), color)
-    c.fill(polygon([[34 * s, 64 * s], [46 * s, 46 * s], [54 * s, 56 * s], [60 * s, 50 * s], [66 * s, 64 * s]]), hex('#F0A23B'))
+    c.fill(
+      polygon([
+        [34 * s, 64 * s],
+        [46 * s, 46 * s],
+        [54 * s, 56 * s],
+        [60 * s, 50 * s],
+        [66 * s, 64 * s],
+      ]),
+      hex('#F0A23B'),
+    )
     c.fill(circle(58 * s, 34 * s, 5 * s), hex('#F0A23B'))
   }),
   banner('public/static/img_bg_3x.png', 750, 360, hex('#B22A36'), hex('#7E1420'), (c) => {
@@ -642,7 +696,16 @@ const server: Picture[] = [
   }),
   badge('server/pictures/images/find/icon1.png', 80, hex('#F56C6C'), inset(tabGlyphs.bag, 0.66)),
   badge('server/pictures/images/find/icon2.png', 80, hex('#409EFF'), (c, color, s) => {
-    c.fill(polygon([[30 * s, 62 * s], [34 * s, 40 * s], [50 * s, 28 * s], [66 * s, 40 * s], [70 * s, 62 * s]]), color)
+    c.fill(
+      polygon([
+        [30 * s, 62 * s],
+        [34 * s, 40 * s],
+        [50 * s, 28 * s],
+        [66 * s, 40 * s],
+        [70 * s, 62 * s],
+      ]),
+      color,
+    )
     c.fill(circle(50 * s, 70 * s, 6 * s), color)
   }),
   mark('server/pictures/images/find/icon3.png', 32, hex('#999999'), (c, color, s) => {
@@ -653,7 +716,17 @@ const server: Picture[] = [
     c.fill(circle(72 * s, 24 * s, 11 * s), color)
     c.fill(circle(26 * s, 50 * s, 11 * s), color)
     c.fill(circle(72 * s, 76 * s, 11 * s), color)
-    c.fill(polyline([[72 * s, 24 * s], [26 * s, 50 * s], [72 * s, 76 * s]], 6 * s), color)
+    c.fill(
+      polyline(
+        [
+          [72 * s, 24 * s],
+          [26 * s, 50 * s],
+          [72 * s, 76 * s],
+        ],
+        6 * s,
+      ),
+      color,
+    )
   }),
   mark('server/pictures/images/auction/punchlt.png', 32, hex('#666666'), (c, color, s) => chevron(c, color, s, 'left', 10)),
   mark('server/pictures/images/auction/punchrt.png', 32, hex('#666666'), (c, color, s) => chevron(c, color, s, 'right', 10)),
@@ -666,7 +739,16 @@ const server: Picture[] = [
     width: 300,
     draw(c) {
       c.background(hex('#EFEFEF'))
-      c.fill(polygon([[80, 200], [130, 130], [165, 175], [190, 150], [225, 200]]), hex('#CFCFCF'))
+      c.fill(
+        polygon([
+          [80, 200],
+          [130, 130],
+          [165, 175],
+          [190, 150],
+          [225, 200],
+        ]),
+        hex('#CFCFCF'),
+      )
       c.fill(circle(195, 110, 16), hex('#CFCFCF'))
     },
   },
@@ -688,7 +770,18 @@ const server: Picture[] = [
     height: 32,
     draw(c) {
       c.fill(roundRect(0, 0, 72, 32, 8), hex('#2B2B2B'))
-      c.fill(polygon([[14, 10], [22, 10], [28, 20], [34, 10], [42, 10], [30, 26], [26, 26]]), hex('#E8C27A'))
+      c.fill(
+        polygon([
+          [14, 10],
+          [22, 10],
+          [28, 20],
+          [34, 10],
+          [42, 10],
+          [30, 26],
+          [26, 26],
+        ]),
+        hex('#E8C27A'),
+      )
       c.fill(roundRect(46, 10, 6, 16, 2), hex('#E8C27A'))
       c.fill(roundRect(56, 10, 6, 16, 2), hex('#E8C27A'))
     },
@@ -702,16 +795,14 @@ const server: Picture[] = [
     c.fill(ring(560, 60, 110, 14), hex('#E8C27A', 0.25))
     c.fill(roundRect(40, 40, 90, 60, 10), hex('#E8C27A'))
   }),
-  ...sampleColours.map(
-    ([ground, figure, glyph], i): Picture => ({
-      file: `server/pictures/samples/s${i + 1}.png`,
-      width: 400,
-      draw(c) {
-        c.background(hex(ground))
-        silhouettes[glyph](c, hex(figure), 4)
-      },
-    }),
-  ),
+  ...sampleColours.map(([ground, figure, glyph], i): Picture => ({
+    file: `server/pictures/samples/s${i + 1}.png`,
+    width: 400,
+    draw(c) {
+      c.background(hex(ground))
+      silhouettes[glyph](c, hex(figure), 4)
+    },
+  })),
   { file: 'server/pictures/samples/face1.png', width: 120, draw: (c) => face(c, hex('#F5D9C4'), hex('#A61B29')) },
   { file: 'server/pictures/samples/face2.png', width: 120, draw: (c) => face(c, hex('#D6E6F5'), hex('#3F6E8C')) },
   { file: 'server/pictures/samples/mask.png', width: 120, draw: (c) => face(c, hex('#E0E0E0'), hex('#7A7A7A')) },

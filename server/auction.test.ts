@@ -7,7 +7,15 @@ import { seedTokens } from './seed'
 const START = Date.parse('2027-01-01T10:00:00+08:00')
 const START_S = START / 1000
 
-const ADDRESS = { id: 1, name: 'Alice Lin', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', detail: '文三路 100 号' }
+const ADDRESS = {
+  id: 1,
+  name: 'Alice Lin',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路 100 号',
+}
 
 type Msg = Record<string, unknown> & { type: string }
 
@@ -111,7 +119,10 @@ describe('the lot', () => {
 
   it('lists bids newest first, a page at a time, with the bidder', async () => {
     const { call } = setup()
-    const first = await call<{ list: Array<Record<string, unknown>>; count: number }>('GET', 'auction/get_auction_record?id=102&page=1&per_page=2')
+    const first = await call<{ list: Array<Record<string, unknown>>; count: number }>(
+      'GET',
+      'auction/get_auction_record?id=102&page=1&per_page=2',
+    )
     expect(first.data.count).toBe(3)
     expect(first.data.list.map((b) => b.price)).toEqual([1050, 1000])
     expect(first.data.list[0]).toMatchObject({ user_id: 1002, markup: 50, delay_time: 0, type: 1, user: { nickname: 'Bob Wu' } })
@@ -213,7 +224,15 @@ describe('signing up', () => {
     ['a free lot with an address missing its street', 101, alice, { ...ADDRESS, detail: '' }, {}, false, '请添加收货地址！'],
     ['a lot with a deposit', 109, alice, ADDRESS, {}, false, '该拍品需缴纳保证金'],
     ['an ended lot', 107, alice, ADDRESS, {}, false, '拍卖已结束'],
-    ["the auctioneer, while the site's auctioneer deposit is 200", 202, carol, ADDRESS, { compere_bond: '200' }, false, '该拍品需缴纳保证金'],
+    [
+      "the auctioneer, while the site's auctioneer deposit is 200",
+      202,
+      carol,
+      ADDRESS,
+      { compere_bond: '200' },
+      false,
+      '该拍品需缴纳保证金',
+    ],
     ["the auctioneer, while the site's auctioneer deposit is 0", 202, carol, ADDRESS, { compere_bond: 0 }, true, '报名成功'],
     ["the auctioneer, while the site's auctioneer deposit is empty text", 202, carol, ADDRESS, { compere_bond: '' }, true, '报名成功'],
     ["the auctioneer, without the site's auctioneer deposit", 202, carol, ADDRESS, { compere_bond: undefined }, true, '报名成功'],
@@ -266,7 +285,10 @@ describe('English bids', () => {
     await peer.bind(lotId)
     peer.mark()
     const before = s.standIn.auction.lot(lotId)
-    expect(await s.call('POST', 'auction/english_bid', { id: lotId, price: low }, token)).toMatchObject({ status: 400, msg: '出价必须大于等于当前价！' })
+    expect(await s.call('POST', 'auction/english_bid', { id: lotId, price: low }, token)).toMatchObject({
+      status: 400,
+      msg: '出价必须大于等于当前价！',
+    })
     expect(peer.since()).toEqual([])
     expect(s.standIn.auction.lot(lotId)).toEqual(before)
     expect(await s.call('POST', 'auction/english_bid', { id: lotId, price: String(lowest) }, token)).toMatchObject({ status: 200 })
@@ -299,9 +321,20 @@ describe('English bids', () => {
 
     const reply = await s.call<Record<string, unknown>>('POST', 'auction/english_bid', { id: 102, price: 1100 }, alice)
     expect(reply).toMatchObject({ status: 200, msg: '出价成功' })
-    const record = { id: 10, user_id: 1001, user: { nickname: 'Alice Lin' }, create_time: '2027-01-01 10:00:00', markup: 50, price: 1100, delay_time: 0, type: 1 }
+    const record = {
+      id: 10,
+      user_id: 1001,
+      user: { nickname: 'Alice Lin' },
+      create_time: '2027-01-01 10:00:00',
+      markup: 50,
+      price: 1100,
+      delay_time: 0,
+      type: 1,
+    }
     for (const peer of [hers, visitor]) {
-      expect(peer.since()).toMatchObject([{ type: 'englishBid', auction: { auction_id: 102, winner: 1001, winner_price: 1100, now_strtotime: START_S }, record }])
+      expect(peer.since()).toMatchObject([
+        { type: 'englishBid', auction: { auction_id: 102, winner: 1001, winner_price: 1100, now_strtotime: START_S }, record },
+      ])
     }
     expect(other.since()).toEqual([])
     expect(s.standIn.auction.bids(102)[0]).toMatchObject(record)
@@ -312,7 +345,12 @@ describe('English bids', () => {
     const s = setup()
     await s.call('POST', 'auction/english_bid', { id: 201, price: 12000 }, carol)
     expect(await s.call('POST', 'auction/english_bid', { id: 201, price: 13000 }, carol)).toMatchObject({ status: 200 })
-    expect(s.standIn.auction.bids(201).slice(0, 2).map((b) => [b.price, b.type])).toEqual([
+    expect(
+      s.standIn.auction
+        .bids(201)
+        .slice(0, 2)
+        .map((b) => [b.price, b.type]),
+    ).toEqual([
       [13000, 2],
       [12000, 2],
     ])
@@ -340,7 +378,10 @@ describe('automatic offers', () => {
     const peer = s.socket()
     await peer.bind(102)
     // Bob leads at 1050 and may go up to 1200.
-    expect(await s.call('POST', 'auction/automatic_offer', { id: 102, price: 1100, top_price: '1200', shop_id: 501 }, bob)).toMatchObject({ status: 200, data: true })
+    expect(await s.call('POST', 'auction/automatic_offer', { id: 102, price: 1100, top_price: '1200', shop_id: 501 }, bob)).toMatchObject({
+      status: 200,
+      data: true,
+    })
     expect((await s.call('POST', 'auction/status_offer', { id: 102 }, bob)).data).toBe(true)
     peer.mark()
 
@@ -376,7 +417,10 @@ describe('automatic offers', () => {
     ['below the current price', 900],
   ])('refuses a top price that is %s', async (_case, top) => {
     const s = setup()
-    expect(await s.call('POST', 'auction/automatic_offer', { id: 102, price: 1100, top_price: top, shop_id: 501 }, alice)).toMatchObject({ status: 400, data: false })
+    expect(await s.call('POST', 'auction/automatic_offer', { id: 102, price: 1100, top_price: top, shop_id: 501 }, alice)).toMatchObject({
+      status: 400,
+      data: false,
+    })
     expect((await s.call('POST', 'auction/status_offer', { id: 102 }, alice)).data).toBe(false)
   })
 })
@@ -403,14 +447,23 @@ describe('Dutch lots', () => {
     await peer.bind(104, bob)
     s.pass(100)
     peer.mark()
-    expect(await s.call('POST', 'auction/dutch_bid', { id: 104, price: 9800 }, bob)).toMatchObject({ status: 400, msg: '出价必须大于等于当前价！' })
+    expect(await s.call('POST', 'auction/dutch_bid', { id: 104, price: 9800 }, bob)).toMatchObject({
+      status: 400,
+      msg: '出价必须大于等于当前价！',
+    })
     expect(peer.since()).toEqual([])
 
     // A page whose clock lags still offers the older, higher price: the lot goes at the server's.
     expect(await s.call('POST', 'auction/dutch_bid', { id: 104, price: 9900 }, bob)).toMatchObject({ status: 200 })
     const lot = s.standIn.auction.lot(104)
     expect(lot).toMatchObject({ stage: 'ended_Success', winner: 1002, winner_price: 9850, order_goods: { user_id: 1002, order_id: 9002 } })
-    expect(peer.since()).toEqual([{ type: 'dutchBid', auction: expect.objectContaining({ stage: 'ended_Success' }), record: expect.objectContaining({ user_id: 1002, price: 9850 }) }])
+    expect(peer.since()).toEqual([
+      {
+        type: 'dutchBid',
+        auction: expect.objectContaining({ stage: 'ended_Success' }),
+        record: expect.objectContaining({ user_id: 1002, price: 9850 }),
+      },
+    ])
     expect(await s.call('POST', 'auction/dutch_bid', { id: 104, price: 9850 }, bob)).toMatchObject({ status: 400, msg: '拍卖已结束' })
   })
 })
@@ -472,7 +525,10 @@ describe('auctioneer', () => {
     expect(s.standIn.auction.lot(201)).toMatchObject({ winner: 1002, winner_price: 11000 })
     await s.call('POST', 'auction/auction_compere', { id: 201, type: 3 }, carol)
     expect(s.standIn.auction.lot(201)).toMatchObject({ winner: 0, winner_price: 0 })
-    expect(await s.call('POST', 'auction/auction_compere', { id: 201, type: 3 }, carol)).toMatchObject({ status: 400, msg: '还没有人出过价，无需操作！' })
+    expect(await s.call('POST', 'auction/auction_compere', { id: 201, type: 3 }, carol)).toMatchObject({
+      status: 400,
+      msg: '还没有人出过价，无需操作！',
+    })
   })
 
   it('sends a phrase by its position to everybody on the lot', async () => {
@@ -493,7 +549,9 @@ describe('beside the lot', () => {
     const s = setup()
     const query = (token: string) => s.call('POST', 'favorite/query_favorite', { auction_id: 101, type: 'auction' }, token)
     expect((await query(alice)).data).toBe(false)
-    expect(await s.call('POST', 'favorite/add_favorite', { auction_id: 101, goods_id: 1101, type: 'auction' }, alice)).toMatchObject({ status: 200 })
+    expect(await s.call('POST', 'favorite/add_favorite', { auction_id: 101, goods_id: 1101, type: 'auction' }, alice)).toMatchObject({
+      status: 200,
+    })
     expect([(await query(alice)).data, (await query(bob)).data]).toEqual([true, false])
     expect(await s.call('PUT', 'favorite/delete_favorite', { auction_id: 101, type: 'auction' }, alice)).toMatchObject({ status: 200 })
     expect((await query(alice)).data).toBe(false)
@@ -513,8 +571,14 @@ describe('beside the lot', () => {
 
   it('serves the shop, its strip by tag, the reviews and presence', async () => {
     const s = setup()
-    expect((await s.call('GET', 'shops/store?id=501')).data).toMatchObject({ shop_id: 501, shop_name: '聚珍阁', imgs: { url: expect.any(String) } })
-    const strip = (await s.call<Array<{ goods_id: number; auction?: { auction_id: number } }>>('GET', 'shops/store/tag_pros?shop_id=501&tag_id=9')).data
+    expect((await s.call('GET', 'shops/store?id=501')).data).toMatchObject({
+      shop_id: 501,
+      shop_name: '聚珍阁',
+      imgs: { url: expect.any(String) },
+    })
+    const strip = (
+      await s.call<Array<{ goods_id: number; auction?: { auction_id: number } }>>('GET', 'shops/store/tag_pros?shop_id=501&tag_id=9')
+    ).data
     expect(strip.map((g) => g.goods_id)).toEqual([1103, 2003])
     expect(strip[0]?.auction).toMatchObject({ auction_id: 103, stage: 'being' })
     expect((await s.call<unknown[]>('GET', 'product/get_evaluate?id=1101')).data).toHaveLength(1)

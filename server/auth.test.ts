@@ -12,9 +12,13 @@ async function post(standIn: StandIn, path: string, body: unknown, token = '') {
 describe('the SMS-code login', () => {
   it('takes the sample code once, for the number it was sent to', async () => {
     const standIn = createStandIn()
-    expect((await post(standIn, 'auth/get_mobile_token', { mobile: '13800000002', code: '123456' })).body).toMatchObject({ status: 400, msg: '验证码错误' })
+    expect((await post(standIn, 'auth/get_mobile_token', { mobile: '13800000002', code: '123456' })).body).toMatchObject({
+      status: 400,
+      msg: '验证码错误',
+    })
     await post(standIn, 'auth/get_login_code', { mobile: '13800000002' })
-    const login = (await post(standIn, 'auth/get_mobile_token', { mobile: '13800000002', code: '123456' })).body as unknown as ResponseEnvelope<{ token: string }>
+    const login = (await post(standIn, 'auth/get_mobile_token', { mobile: '13800000002', code: '123456' }))
+      .body as unknown as ResponseEnvelope<{ token: string }>
     expect(standIn.state.tokens.get(login.data.token)).toBe(1002)
     expect((await post(standIn, 'auth/get_mobile_token', { mobile: '13800000002', code: '123456' })).body).toMatchObject({ status: 400 })
   })
@@ -63,8 +67,12 @@ describe('binding a number', () => {
   it("takes only the code sent to the same account's request", async () => {
     const standIn = createStandIn()
     await post(standIn, 'auth/get_bind_code', { mobile: '13912345678' }, seedTokens.alice)
-    expect((await post(standIn, 'user/bind_mobile', { mobile: '13912345678', code: '123456' }, seedTokens.bob)).body).toMatchObject({ status: 400 })
-    expect((await post(standIn, 'user/bind_mobile', { mobile: '13912345678', code: '123456' }, seedTokens.alice)).body).toMatchObject({ status: 200 })
+    expect((await post(standIn, 'user/bind_mobile', { mobile: '13912345678', code: '123456' }, seedTokens.bob)).body).toMatchObject({
+      status: 400,
+    })
+    expect((await post(standIn, 'user/bind_mobile', { mobile: '13912345678', code: '123456' }, seedTokens.alice)).body).toMatchObject({
+      status: 200,
+    })
     expect(standIn.state.users.find((u) => u.id === 1001)?.mobile).toBe('13912345678')
   })
 })

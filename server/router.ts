@@ -156,12 +156,7 @@ export class RouteTable {
     return [...this.byPath.values()].flatMap((routes) => [...routes.values()].map((r) => `${r.method} ${r.path}`))
   }
 
-  private add<P extends string>(
-    method: HttpVerb,
-    rawPath: P,
-    a: Handler<P> | RouteOptions,
-    b: Handler<P, SeedUser> | undefined,
-  ): this {
+  private add<P extends string>(method: HttpVerb, rawPath: P, a: Handler<P> | RouteOptions, b: Handler<P, SeedUser> | undefined): this {
     const path = rawPath.replace(/^\/+/, '')
     const login = typeof a !== 'function'
     const handler = (typeof a === 'function' ? a : b) as Handler<string> | undefined

@@ -63,7 +63,14 @@ const pages: PageEntry[] = [
   page('pages/auction/auctionClause', { title: '拍卖条款' }),
   page('pages/auction/auctionCalendar', { title: '拍卖日历' }),
   page('pages/auction/biddingRules', { title: '竞价规则' }),
-  page('pages/user/user', { title: '', tab: tab(5), titleBar: 'transparent', titleTextColor: 'white', titleBarColor: DARK_RED, bounce: false }),
+  page('pages/user/user', {
+    title: '',
+    tab: tab(5),
+    titleBar: 'transparent',
+    titleTextColor: 'white',
+    titleBarColor: DARK_RED,
+    bounce: false,
+  }),
   page('pages/user/setting/personalDetails', { title: '修改个人信息' }),
   page('pages/cart/cart', { title: '购物车' }),
   page('pages/find/find', { title: '发现', tab: tab(4), scroll: false, pullDownRefresh: false, bounce: false }),
@@ -72,7 +79,11 @@ const pages: PageEntry[] = [
   page('pages/special/specialDetail', { ...CUSTOM, title: '' }),
   page('pages/synchro/synchro', { title: '全部拍卖会' }),
   page('pages/synchro/synchroDetail', { title: '拍卖会' }),
-  page('pages/goods/auctionDetail', { title: '拍品详情', ...CUSTOM, subViews: [{ id: 'myplay', load: () => import('./pages/goods/components/myVideo.vue') }] }),
+  page('pages/goods/auctionDetail', {
+    title: '拍品详情',
+    ...CUSTOM,
+    subViews: [{ id: 'myplay', load: () => import('./pages/goods/components/myVideo.vue') }],
+  }),
   page('pages/goods/auctionHall', { title: '竞拍大厅' }),
   page('pages/goods/bond', { title: '报名交保证金' }),
   page('pages/goods/record', { title: '出价记录' }),
@@ -135,7 +146,8 @@ const pages: PageEntry[] = [
   page('shops/apply/progress', { title: '资质审核' }),
   page('shops/user/balance', { title: '我的钱包' }),
   page('shops/user/recharge/recharge', { title: '充值' }),
-  page('shops/user/recharge/withdraw', { title: '提现' }),]
+  page('shops/user/recharge/withdraw', { title: '提现' }),
+]
 
 export const registry: AppRegistry = {
   appName: APP_NAME,

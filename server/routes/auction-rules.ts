@@ -50,7 +50,8 @@ export function isSignedUp(state: StandInState, lotId: number, userId: number): 
   return state.auction.bonds.some((b) => b.auction_id === lotId && b.user_id === userId && b.state === 1)
 }
 
-export const isLotAuctioneer = (lot: SeedLot, user: SeedUser | null): boolean => !!user && lot.compere_id !== 0 && lot.compere_id === user.id
+export const isLotAuctioneer = (lot: SeedLot, user: SeedUser | null): boolean =>
+  !!user && lot.compere_id !== 0 && lot.compere_id === user.id
 
 /**
  * The deposit a user owes to sign up, in cents: the lot's auctioneer on a `tongbu` lot owes
@@ -335,7 +336,16 @@ export function dutchBid(env: AuctionEnv, lot: SeedLot, user: SeedUser, price: u
   lot.winner = user.id
   lot.winner_price = yuan(sale)
   lot.end_strtotime = env.now
-  const bid: SeedBid = { id: env.state.auction.nextBidId++, auction_id: lot.auction_id, user_id: user.id, time: env.now, markup: 0, price: yuan(sale), delay_time: 0, type: 1 }
+  const bid: SeedBid = {
+    id: env.state.auction.nextBidId++,
+    auction_id: lot.auction_id,
+    user_id: user.id,
+    time: env.now,
+    markup: 0,
+    price: yuan(sale),
+    delay_time: 0,
+    type: 1,
+  }
   env.state.auction.bids.push(bid)
   endLot(env, lot, 'ended_Success')
   pushBid(env, lot, 'dutchBid', bid)

@@ -140,7 +140,15 @@ export function auctionRoutes(routes: RouteTable): void {
     const address = addressOf(ctx.params.address)
     if (!address) return ctx.refuse('请添加收货地址！', false)
     const { auction } = ctx.state
-    auction.bonds.push({ bond_id: auction.nextBondId++, auction_id: lot.auction_id, user_id: ctx.user.id, price: 0, state: 1, order_num: '', address })
+    auction.bonds.push({
+      bond_id: auction.nextBondId++,
+      auction_id: lot.auction_id,
+      user_id: ctx.user.id,
+      price: 0,
+      state: 1,
+      order_num: '',
+      address,
+    })
     return ctx.ok(true, '报名成功')
   })
 
@@ -222,4 +230,3 @@ export function createAuctionHooks(state: StandInState, hub: Hub, now: () => num
     boundClients: (lotId) => lotClients(hub, lotId).map((c) => c.id),
   }
 }
-

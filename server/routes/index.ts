@@ -9,4 +9,12 @@ import { paymentRoutes } from './payment'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 
-export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [configRoutes, uploadRoutes, authRoutes, shareRoutes, auctionRoutes, addressRoutes, paymentRoutes]
+export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
+  configRoutes,
+  uploadRoutes,
+  authRoutes,
+  shareRoutes,
+  auctionRoutes,
+  addressRoutes,
+  paymentRoutes,
+]

@@ -4,9 +4,23 @@ import type { ResponseEnvelope } from '@/common/contract'
 import { createStandIn, type StandIn } from '../core'
 import { seedTokens } from '../seed'
 
-const ALICE_ADDRESS = { id: 1, name: 'Alice Lin', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', detail: '文三路 100 号 3 幢 501' }
+const ALICE_ADDRESS = {
+  id: 1,
+  name: 'Alice Lin',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路 100 号 3 幢 501',
+}
 
-async function call<T = unknown>(standIn: StandIn, method: string, path: string, body: Record<string, unknown> = {}, token: string = seedTokens.alice) {
+async function call<T = unknown>(
+  standIn: StandIn,
+  method: string,
+  path: string,
+  body: Record<string, unknown> = {},
+  token: string = seedTokens.alice,
+) {
   const get = method === 'GET'
   const query = get ? `?${new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]))}` : ''
   const res = await standIn.handle({
@@ -19,18 +33,30 @@ async function call<T = unknown>(standIn: StandIn, method: string, path: string,
 }
 
 const pay = (standIn: StandIn, order_id: string, pay_way: number, extra: Record<string, unknown> = {}, token?: string) =>
-  call<{ pay_info?: unknown } | null>(standIn, 'POST', 'v1/order/pay', { order_id, source: 2, pay_way, img_url: '', offline_remark: '', ...extra }, token)
+  call<{ pay_info?: unknown } | null>(
+    standIn,
+    'POST',
+    'v1/order/pay',
+    { order_id, source: 2, pay_way, img_url: '', offline_remark: '', ...extra },
+    token,
+  )
 
 const walletOf = (standIn: StandIn, id: number) => standIn.state.users.find((u) => u.id === id)?.wallet
 
 async function depositOrder(standIn: StandIn, lot: number, token: string = seedTokens.alice, price: unknown = '500.00'): Promise<string> {
-  const reply = await call<{ order_data: { order_num: string; auction_id: number } }>(standIn, 'POST', 'bond/create', {
-    auction_id: lot,
-    order_from: 0,
-    payment_type: 'wx',
-    price,
-    address: ALICE_ADDRESS,
-  }, token)
+  const reply = await call<{ order_data: { order_num: string; auction_id: number } }>(
+    standIn,
+    'POST',
+    'bond/create',
+    {
+      auction_id: lot,
+      order_from: 0,
+      payment_type: 'wx',
+      price,
+      address: ALICE_ADDRESS,
+    },
+    token,
+  )
   expect(reply.status).toBe(200)
   return reply.data.order_data.order_num
 }
@@ -52,7 +78,7 @@ describe('v1/order/pay', () => {
   })
 
   it.each([
-    ['another user\'s order', 'SN2027010100003'],
+    ["another user's order", 'SN2027010100003'],
     ['an unknown order', 'SN0'],
     ['no order number', ''],
   ])('refuses %s', async (_, orderId) => {
@@ -66,10 +92,15 @@ describe('v1/order/pay', () => {
     expect(await pay(standIn, 'SN2027010100001', way as number)).toMatchObject({ status: 400, msg: '请选择支付方式' })
   })
 
-  it('hands out WeChat Pay\'s signed fields and Alipay\'s order text without charging the balance', async () => {
+  it("hands out WeChat Pay's signed fields and Alipay's order text without charging the balance", async () => {
     const standIn = createStandIn()
     const wx = await pay(standIn, 'SN2027010100001', 1)
-    expect(wx.data?.pay_info).toMatchObject({ appid: expect.any(String), packageValue: 'Sign=WXPay', prepayid: 'wx-prepay-SN2027010100001', sign: expect.any(String) })
+    expect(wx.data?.pay_info).toMatchObject({
+      appid: expect.any(String),
+      packageValue: 'Sign=WXPay',
+      prepayid: 'wx-prepay-SN2027010100001',
+      sign: expect.any(String),
+    })
     const ali = await pay(standIn, 'SN2027010100003', 2, {}, seedTokens.bob)
     expect(ali.data?.pay_info).toEqual(expect.stringContaining('sign='))
     expect(walletOf(standIn, 1001)).toBe('5000.00')
@@ -82,7 +113,9 @@ describe('v1/order/pay', () => {
   it('takes a remittance only with a voucher, and then waits for its check', async () => {
     const standIn = createStandIn()
     expect(await pay(standIn, 'SN2027010100001', 4)).toMatchObject({ status: 400, msg: '请上传凭证' })
-    expect(await pay(standIn, 'SN2027010100001', 4, { img_url: '/uploads/upload-1.png', offline_remark: '已汇' })).toMatchObject({ status: 200 })
+    expect(await pay(standIn, 'SN2027010100001', 4, { img_url: '/uploads/upload-1.png', offline_remark: '已汇' })).toMatchObject({
+      status: 200,
+    })
     expect(standIn.state.payment.orders[0]).toMatchObject({ state: 'voucher', img_url: '/uploads/upload-1.png', offline_remark: '已汇' })
     expect(await pay(standIn, 'SN2027010100001', 0)).toMatchObject({ status: 400 })
     expect(walletOf(standIn, 1001)).toBe('5000.00')
@@ -90,7 +123,7 @@ describe('v1/order/pay', () => {
 })
 
 describe('deposits', () => {
-  it('charges the server\'s amount and signs the user up for the lot once paid', async () => {
+  it("charges the server's amount and signs the user up for the lot once paid", async () => {
     const standIn = createStandIn()
     const query = () => call<boolean>(standIn, 'POST', 'bond/query_bond', { id: 109 })
     const order = await depositOrder(standIn, 109, seedTokens.alice, '1.00')
@@ -108,10 +141,13 @@ describe('deposits', () => {
     await pay(standIn, first, 0)
     expect(await pay(standIn, second, 0)).toMatchObject({ status: 400, msg: '您已缴纳该拍品保证金' })
     expect(walletOf(standIn, 1001)).toBe('4500.00')
-    expect(await call(standIn, 'POST', 'bond/create', { auction_id: 109, address: ALICE_ADDRESS })).toMatchObject({ status: 400, msg: '您已报名该拍品' })
+    expect(await call(standIn, 'POST', 'bond/create', { auction_id: 109, address: ALICE_ADDRESS })).toMatchObject({
+      status: 400,
+      msg: '您已报名该拍品',
+    })
   })
 
-  it('charges the lot\'s auctioneer the site\'s auctioneer deposit on a lot sold on the floor', async () => {
+  it("charges the lot's auctioneer the site's auctioneer deposit on a lot sold on the floor", async () => {
     const standIn = createStandIn()
     standIn.state.users.find((u) => u.id === 1003)!.wallet = '1000.00'
     const order = await depositOrder(standIn, 202, seedTokens.carol)
@@ -136,7 +172,11 @@ describe('deposits', () => {
 
   it('sends the lot a deposit is paid for, and refuses an unknown one', async () => {
     const standIn = createStandIn()
-    expect((await call(standIn, 'GET', 'auction/get_auction_bond', { id: 109 }, '')).data).toMatchObject({ auction_id: 109, bond: '500.00', tongbu: 0 })
+    expect((await call(standIn, 'GET', 'auction/get_auction_bond', { id: 109 }, '')).data).toMatchObject({
+      auction_id: 109,
+      bond: '500.00',
+      tongbu: 0,
+    })
     expect(await call(standIn, 'GET', 'auction/get_auction_bond', { id: 1 }, '')).toMatchObject({ status: 400, msg: '拍品不存在' })
   })
 
@@ -146,11 +186,12 @@ describe('deposits', () => {
 })
 
 describe('addresses', () => {
-  const list = (standIn: StandIn, token: string = seedTokens.alice) => call<{ id: number; is_default: number }[]>(standIn, 'GET', 'address/address_list', {}, token)
+  const list = (standIn: StandIn, token: string = seedTokens.alice) =>
+    call<{ id: number; is_default: number }[]>(standIn, 'GET', 'address/address_list', {}, token)
   const defaultOf = async (standIn: StandIn, token: string = seedTokens.alice) =>
     (await call<{ id: number } | null>(standIn, 'GET', 'address/get_default_address', {}, token)).data?.id ?? null
 
-  it('lists only the user\'s own, the default first', async () => {
+  it("lists only the user's own, the default first", async () => {
     const standIn = createStandIn()
     expect((await list(standIn)).data.map((a) => [a.id, a.is_default])).toEqual([
       [1, 1],
@@ -163,7 +204,7 @@ describe('addresses', () => {
     ['edit', 'POST', 'address/edit_address', { ...ALICE_ADDRESS, id: 3 }],
     ['delete', 'PUT', 'address/del_address', { id: 3 }],
     ['make default', 'POST', 'address/set_default', { id: 3 }],
-  ])('refuses to %s another user\'s address', async (_, method, path, body) => {
+  ])("refuses to %s another user's address", async (_, method, path, body) => {
     const standIn = createStandIn()
     const before = structuredClone(standIn.state.auction.addresses)
     expect(await call(standIn, method, path, body)).toMatchObject({ status: 400, msg: '地址不存在' })

@@ -32,7 +32,8 @@ function debit(user: SeedUser, amount: number): boolean {
 }
 
 function platformInfo(orderNum: string, way: 1 | 2, seconds: number): NonNullable<OrderPayReply['pay_info']> {
-  if (way === 2) return `app_id=standin-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNum }))}&sign=standin-signature`
+  if (way === 2)
+    return `app_id=standin-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNum }))}&sign=standin-signature`
   const info: WxPayInfo = {
     appid: 'wx-standin-app',
     noncestr: `nonce${seconds}`,

@@ -7,7 +7,12 @@ import { seedTokens } from '../seed'
 import { CODE_PICTURE_OPTIONS, SAMPLE_WX_SHARE_CONFIG } from './share'
 
 async function post<T>(standIn: StandIn, path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await standIn.handle({ method: 'POST', url: `/${path}`, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
+  const res = await standIn.handle({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
   return JSON.parse(String(res.body)) as ResponseEnvelope<T>
 }
 
@@ -17,7 +22,12 @@ describe('code pictures', () => {
     ['a guest', {}, 'http://127.0.0.1:9999/h5/#/pages/goods/auctionDetail?id=55'],
   ])("for %s are QR pictures of the page's web address, served under the API base", async (_, headers, target) => {
     const standIn = createStandIn()
-    const reply = await post<string>(standIn, 'user/get_web_code', { path: '/pages/goods/auctionDetail', id: 55 }, { host: '127.0.0.1:9999', ...headers })
+    const reply = await post<string>(
+      standIn,
+      'user/get_web_code',
+      { path: '/pages/goods/auctionDetail', id: 55 },
+      { host: '127.0.0.1:9999', ...headers },
+    )
     expect(reply.status).toBe(200)
     expect(reply.data).toMatch(/^uploads\/code-[0-9a-f]+\.png$/)
 

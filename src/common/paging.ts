@@ -90,7 +90,17 @@ export function applyReply<T>(state: PagingState<T>, ticket: number, page: PageO
   // A page that brings no rows ends the list, whatever its counters say.
   const more = page.more && page.rows.length > 0
   if (pending.replace) {
-    return { ...state, rows: withoutRepeats(page.rows, key), currentPage: 1, more, total, pullUpOn: true, loadding: false, received: true, pending: null }
+    return {
+      ...state,
+      rows: withoutRepeats(page.rows, key),
+      currentPage: 1,
+      more,
+      total,
+      pullUpOn: true,
+      loadding: false,
+      received: true,
+      pending: null,
+    }
   }
   const seen = key ? new Set(state.rows.map(key)) : undefined
   const rows = [...state.rows, ...withoutRepeats(page.rows, key, seen)]

@@ -34,7 +34,13 @@ export function withParams(url: string, params: Params): string {
   if (isBlank(params)) return url
   const at = url.indexOf('?')
   const base = at < 0 ? url : url.slice(0, at)
-  const pairs = at < 0 ? [] : url.slice(at + 1).split('&').filter(Boolean)
+  const pairs =
+    at < 0
+      ? []
+      : url
+          .slice(at + 1)
+          .split('&')
+          .filter(Boolean)
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue
     const encoded = `${encodeURIComponent(key)}=${encodeURIComponent(paramText(value))}`

@@ -31,9 +31,7 @@ function decodeBytes(run: string): string {
 
 /** Percent-decodes %XX (as UTF-8) and %uXXXX; malformed escapes are left as they are. */
 export function unescapeScene(text: string): string {
-  return text.replace(ESCAPES, (match) =>
-    match.startsWith('%u') ? String.fromCharCode(parseInt(match.slice(2), 16)) : decodeBytes(match),
-  )
+  return text.replace(ESCAPES, (match) => (match.startsWith('%u') ? String.fromCharCode(parseInt(match.slice(2), 16)) : decodeBytes(match)))
 }
 
 /**

@@ -98,8 +98,7 @@ function bond(v: unknown): number | null {
 
 /** Reads a `webcf` value; anything that is not an object reads as all keys missing. */
 export function parseSite(raw: unknown): Site {
-  const s: SiteSettings =
-    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as SiteSettings) : {}
+  const s: SiteSettings = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as SiteSettings) : {}
   return {
     web_name: text(s.web_name),
     shownav: unlessZero(s.shownav),
@@ -148,8 +147,7 @@ export interface SiteModeReading {
 
 /** Reads a `shops_site` value; anything else than an object is mall mode. */
 export function parseSiteMode(raw: unknown): SiteModeReading {
-  const m: Partial<SiteMode> =
-    raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Partial<SiteMode>) : {}
+  const m: Partial<SiteMode> = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Partial<SiteMode>) : {}
   return { cityMode: equalsOne(m.citys) }
 }
 

@@ -60,7 +60,12 @@ export function httpRequest(options: RequestOptions): Promise<HttpResponse> {
 }
 
 /** Multipart upload of one file. */
-export function uploadFile(options: { url: string; fieldName: string; file: PickedFile; headers?: Record<string, string> }): Promise<HttpResponse> {
+export function uploadFile(options: {
+  url: string
+  fieldName: string
+  file: PickedFile
+  headers?: Record<string, string>
+}): Promise<HttpResponse> {
   return platform().http.upload({
     url: options.url,
     fieldName: options.fieldName,

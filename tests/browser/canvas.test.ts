@@ -10,9 +10,12 @@ import { useBrowserSession } from './support/session'
 const session = useBrowserSession()
 
 // The bridge module as the browser runs it; it imports types only.
-const bridgeSource = ts.transpileModule(readFileSync(fileURLToPath(new URL('../../src/container/bridges/browser-canvas.ts', import.meta.url)), 'utf8'), {
-  compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-}).outputText
+const bridgeSource = ts.transpileModule(
+  readFileSync(fileURLToPath(new URL('../../src/container/bridges/browser-canvas.ts', import.meta.url)), 'utf8'),
+  {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+  },
+).outputText
 
 /** Opens the app, adds two page-like owners each with a 620 × 860 "myCanvas", and loads the bridge. */
 async function withBridge(): Promise<void> {
@@ -57,7 +60,14 @@ describe('the browser canvas', () => {
       ctx.setFillStyle('#333333')
       ctx.fillText('青花瓷瓶', 44, 560)
       await ctx.draw()
-      const exported = await bridge.toTempFile('myCanvas', owner, { x: 13, y: 13, width: 594, height: 834, destWidth: 594, destHeight: 834 })
+      const exported = await bridge.toTempFile('myCanvas', owner, {
+        x: 13,
+        y: 13,
+        width: 594,
+        height: 834,
+        destWidth: 594,
+        destHeight: 834,
+      })
       const img = new Image()
       img.src = exported
       await img.decode()
@@ -69,7 +79,15 @@ describe('the browser canvas', () => {
       // Below the picture the red fill shows; reading pixels fails on a tainted canvas.
       const rgb = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data].slice(0, 3)
       const canvas = owner.querySelector('canvas')!
-      return { path, exported, size: [img.naturalWidth, img.naturalHeight], bitmap: [canvas.width, canvas.height], red: rgb(10, 700), corner: rgb(0, 0), width }
+      return {
+        path,
+        exported,
+        size: [img.naturalWidth, img.naturalHeight],
+        bitmap: [canvas.width, canvas.height],
+        red: rgb(10, 700),
+        corner: rgb(0, 0),
+        width,
+      }
     }, `${otherOrigin()}/static/images/logo.png`)
 
     expect(result.path).toMatch(/^blob:/)
@@ -90,7 +108,9 @@ describe('the browser canvas', () => {
       ctx.setFillStyle('#00ff00')
       ctx.fillRect(0, 0, 620, 860)
       await ctx.draw()
-      const pixel = (id: string) => [...document.querySelector<HTMLCanvasElement>(`#${id} canvas`)!.getContext('2d')!.getImageData(5, 5, 1, 1).data]
+      const pixel = (id: string) => [
+        ...document.querySelector<HTMLCanvasElement>(`#${id} canvas`)!.getContext('2d')!.getImageData(5, 5, 1, 1).data,
+      ]
       return { first: pixel('first'), second: pixel('second') }
     })
     expect(painted.second).toEqual([0, 255, 0, 255])

@@ -18,9 +18,7 @@ function storedToken(page: Page): Promise<string> {
 
 /** The `token` header of the next request to `path` that the app sends. */
 function nextTokenHeader(page: Page, path: string): Promise<string | undefined> {
-  return page
-    .waitForRequest((req) => new URL(req.url()).pathname === `/${path}`)
-    .then((req) => req.headers().token)
+  return page.waitForRequest((req) => new URL(req.url()).pathname === `/${path}`).then((req) => req.headers().token)
 }
 
 describe('logging in', () => {

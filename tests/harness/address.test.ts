@@ -5,8 +5,24 @@ import { startHarness, type AppHarness, type HarnessOptions } from './app'
 const LIST = 'pages/address/address'
 const FORM = 'pages/address/addressManage'
 const BELOW = 'pages/shop/shop'
-const ALICE_HOME = { id: 1, name: 'Alice Lin', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', detail: '文三路 100 号 3 幢 501' }
-const BOB_HOME = { id: 3, name: 'Bob Wu', mobile: '13800000002', province: '江苏省', city: '苏州市', county: '姑苏区', detail: '人民路 66 号' }
+const ALICE_HOME = {
+  id: 1,
+  name: 'Alice Lin',
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路 100 号 3 幢 501',
+}
+const BOB_HOME = {
+  id: 3,
+  name: 'Bob Wu',
+  mobile: '13800000002',
+  province: '江苏省',
+  city: '苏州市',
+  county: '姑苏区',
+  detail: '人民路 66 号',
+}
 
 let app: AppHarness
 afterEach(() => app.stop())
@@ -31,7 +47,8 @@ const rows = () =>
       .filter(Boolean)
       .join(' '),
   )
-const field = (placeholder: string) => document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)?.value
+const field = (placeholder: string) =>
+  document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)?.value
 const regionRow = () => document.querySelector('.address-form__region')?.textContent?.trim()
 const aliceAddresses = () => app.standIn.state.auction.addresses.filter((a) => a.user_id === 1001).map((a) => a.record)
 
@@ -57,7 +74,7 @@ async function pickFirstRegion(): Promise<void> {
 }
 
 describe('the address list', () => {
-  it('lists the user\'s addresses, the default first and marked', async () => {
+  it("lists the user's addresses, the default first and marked", async () => {
     await start()
     await app.open(`/${LIST}`)
     expect(app.title()).toBe('收货地址')
@@ -140,7 +157,7 @@ describe('the form checks', () => {
 })
 
 describe('adding', () => {
-  it('takes the picker\'s region, adds the address, and goes back to a list that has it', async () => {
+  it("takes the picker's region, adds the address, and goes back to a list that has it", async () => {
     await start()
     await app.open(`/${LIST}`)
     await app.tap('新增地址')

@@ -3,15 +3,7 @@
 // clock, pushes socket messages, and reads requests, texts, pages and storage.
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
-import type {
-  HttpBridge,
-  HttpRequest,
-  HttpResponse,
-  SocketBridge,
-  SocketEvents,
-  SocketLink,
-  SystemInfo,
-} from '@/container/bridges/types'
+import type { HttpBridge, HttpRequest, HttpResponse, SocketBridge, SocketEvents, SocketLink, SystemInfo } from '@/container/bridges/types'
 import { createDoubles, type Doubles } from '@/container/bridges/doubles'
 import type { AppRegistry } from '@/container/registry-types'
 import type { Router } from '@/container/router'
@@ -249,7 +241,10 @@ function shownToast(): { text: string; icon: ToastIcon } | null {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<AppHarness> {
-  vi.useFakeTimers({ now: options.now ?? new Date('2027-01-01T10:00:00+08:00'), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    now: options.now ?? new Date('2027-01-01T10:00:00+08:00'),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
   resetGlobalEvents()
   document.getElementById('app')?.remove()
   document.body.insertAdjacentHTML('afterbegin', '<div id="app"></div>')
@@ -269,7 +264,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
   const ui: UiEvent[] = []
   const offUi = onUi((event) => ui.push(event))
 
-  const started = startApp({ ...platform, socket: sockets }, { target: '#app', link: options.link ?? null, ...(options.registry ? { registry: options.registry } : {}) })
+  const started = startApp(
+    { ...platform, socket: sockets },
+    { target: '#app', link: options.link ?? null, ...(options.registry ? { registry: options.registry } : {}) },
+  )
   const nav = started.container.router
   await settleAll()
   await started.firstPage

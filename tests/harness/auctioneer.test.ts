@@ -34,8 +34,8 @@ async function openHall(token: string, options: HarnessOptions = {}): Promise<vo
   await app.tap('去出价')
 }
 
-describe('the auctioneer\'s tab', () => {
-  it('shows for the lot\'s auctioneer, by the server\'s answer for the stored token', async () => {
+describe("the auctioneer's tab", () => {
+  it("shows for the lot's auctioneer, by the server's answer for the stored token", async () => {
     await openHall(seedTokens.carol)
     expect(app.requestsTo('auction/query_compere').map((r) => r.body)).toEqual([{ id: String(LOT) }])
     expect(tabs()).toEqual(['出价记录', '在线拍友', '主持拍卖'])

@@ -29,7 +29,11 @@ interface Served {
 let app: AppHarness
 afterEach(() => app.stop())
 
-const envelope = (data: unknown): StandInResponse => ({ status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: 200, msg: '', data }) })
+const envelope = (data: unknown): StandInResponse => ({
+  status: 200,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ status: 200, msg: '', data }),
+})
 
 /** Serves the lot and its record list, newest first, by the page and size asked for. */
 function serve(served: Served): void {
@@ -56,7 +60,8 @@ async function openRecords(bidCount: number, over: Partial<LotRecord> = {}, opti
   return served
 }
 
-const rowNames = () => [...document.querySelectorAll('.page-host[data-top="true"] .bid-row__name')].map((el) => el.textContent?.trim() ?? '')
+const rowNames = () =>
+  [...document.querySelectorAll('.page-host[data-top="true"] .bid-row__name')].map((el) => el.textContent?.trim() ?? '')
 const markupLines = () => document.querySelectorAll('.page-host[data-top="true"] [data-role="markup"]').length
 const recordPages = () => app.requestsTo('auction/get_auction_record').map((r) => r.query.page)
 

@@ -50,7 +50,9 @@ describe('the bidding hall in the app', () => {
     await app.tap('自动加价')
     await app.fill('请输入加价最大值', '5000')
     await app.tap('确认')
-    expect(app.requestsTo('auction/automatic_offer').map((r) => r.body)).toEqual([{ id: '101', price: 1100, top_price: '5000', shop_id: expect.anything() }])
+    expect(app.requestsTo('auction/automatic_offer').map((r) => r.body)).toEqual([
+      { id: '101', price: 1100, top_price: '5000', shop_id: expect.anything() },
+    ])
     expect(app.toasts()).toContain('设置成功')
     expect(hall()).toContain('关闭自动加价')
 

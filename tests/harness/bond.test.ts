@@ -9,7 +9,10 @@ const BELOW = 'pages/shop/shop'
 const DEPOSIT_LOT = 109
 const CREATE = 'bond/create'
 
-const record = (id: number, extra: Record<string, unknown> = {}) => ({ data: { id, nickname: `user ${id}`, ...extra }, save_time: NOW_S - 60 })
+const record = (id: number, extra: Record<string, unknown> = {}) => ({
+  data: { id, nickname: `user ${id}`, ...extra },
+  save_time: NOW_S - 60,
+})
 const ALICE = { token: seedTokens.alice, my: record(1001) }
 const CAROL = { token: seedTokens.carol, my: record(1003, { compere: 1 }) }
 
@@ -71,7 +74,9 @@ describe('the amount', () => {
     ['is text that is not a number', 'abc'],
     ['is empty', ''],
   ])('that %s is not submitted; the tap asks for it again', async (_, bond) => {
-    await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond }) } })
+    await openBond(DEPOSIT_LOT, ALICE, {
+      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond }) },
+    })
     expect(amount()).toBe('￥')
     await app.tap('报名，提交保证金')
     expect(app.toasts()).toEqual(['保证金加载中，请稍候'])
@@ -111,7 +116,9 @@ describe('the page', () => {
 })
 
 describe('the checks, in their order', () => {
-  const withoutAddress = { standIn: { prepare: (s: StandInState) => void (s.auction.addresses = s.auction.addresses.filter((a) => a.user_id !== 1001)) } }
+  const withoutAddress = {
+    standIn: { prepare: (s: StandInState) => void (s.auction.addresses = s.auction.addresses.filter((a) => a.user_id !== 1001)) },
+  }
 
   it.each([
     ['no address, agreement unticked', withoutAddress, true, '未填写地址'],
@@ -145,7 +152,15 @@ describe('signing up', () => {
       order_from: 0,
       payment_type: 'wx',
       price: '500.00',
-      address: { id: 1, name: 'Alice Lin', mobile: '13800000001', province: '浙江省', city: '杭州市', county: '西湖区', detail: '文三路 100 号 3 幢 501' },
+      address: {
+        id: 1,
+        name: 'Alice Lin',
+        mobile: '13800000001',
+        province: '浙江省',
+        city: '杭州市',
+        county: '西湖区',
+        detail: '文三路 100 号 3 幢 501',
+      },
     })
     expect(dialogShown()).toBe(true)
     // A deposit order's number begins with "B": no remittance.
@@ -192,7 +207,9 @@ describe('signing up', () => {
   })
 
   it('shows a refusal and goes back to the lot page 1000 ms later', async () => {
-    await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) } })
+    await openBond(DEPOSIT_LOT, ALICE, {
+      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) },
+    })
     await app.tap('报名，提交保证金')
     expect(app.toasts()).toEqual(['拍卖已结束'])
     expect(dialogShown()).toBe(false)
@@ -203,7 +220,9 @@ describe('signing up', () => {
   })
 
   it('takes no second tap while it goes back after a refusal, so it goes back one page only', async () => {
-    await openBond(DEPOSIT_LOT, ALICE, { standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) } })
+    await openBond(DEPOSIT_LOT, ALICE, {
+      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { stage: 'cancel' }) },
+    })
     await app.tap('报名，提交保证金')
     await app.advance(500)
     await app.tap('报名，提交保证金')

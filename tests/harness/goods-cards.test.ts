@@ -18,7 +18,11 @@ const rows: GoodsRow[] = [
 // A host like the product list: the cards, and a "猜你喜欢" strip of the same rows.
 // eslint-disable-next-line vue/one-component-per-file -- small test pages kept beside their test
 const cardsPage = defineComponent({
-  setup: () => () => h('div', [h(GoodsList, { list: rows, master: 'list', isList: false, is_vip: 0, is_fx: false }), h(ShopLike, { info: null, product: rows.slice(0, 1), webcf: {} })]),
+  setup: () => () =>
+    h('div', [
+      h(GoodsList, { list: rows, master: 'list', isList: false, is_vip: 0, is_fx: false }),
+      h(ShopLike, { info: null, product: rows.slice(0, 1), webcf: {} }),
+    ]),
 })
 
 // Stands in for a detail page: shows the query it was opened with.
@@ -35,7 +39,11 @@ const detailPage = defineComponent({
 const registry: AppRegistry = {
   ...appRegistry,
   entryPage: 't/cards',
-  pages: [testPage('t/cards', cardsPage), testPage('pages/goods/auctionDetail', detailPage), testPage('pages/goods/goodsDetail', detailPage)],
+  pages: [
+    testPage('t/cards', cardsPage),
+    testPage('pages/goods/auctionDetail', detailPage),
+    testPage('pages/goods/goodsDetail', detailPage),
+  ],
   tabBar: { ...appRegistry.tabBar, list: [] },
 }
 

@@ -280,7 +280,9 @@ describe('the one-click login on the page', () => {
     await openLogin('?type=2')
     app.doubles.univerify.functionAnswer = result
     await app.tap('一键登录')
-    expect(app.doubles.univerify.functionCalls).toEqual([{ name: 'getPhoneNumber', data: { access_token: 'operator-token', openid: 'operator-openid' } }])
+    expect(app.doubles.univerify.functionCalls).toEqual([
+      { name: 'getPhoneNumber', data: { access_token: 'operator-token', openid: 'operator-openid' } },
+    ])
     expect(app.storage('token')).toBe(seedTokens.alice)
     expect(app.storage('my')).toEqual({ data: { id: 1001, nickname: 'Alice Lin' }, save_time: NOW_S })
     expect(app.doubles.univerify.screenOpen).toBe(false)
@@ -295,7 +297,11 @@ describe('the one-click login on the page', () => {
   })
 
   it.each([
-    ['resultCode 200027 shows its resultDesc', precheck({ resultCode: 200027, resultDesc: '请打开移动网络后重试' }), ['请打开移动网络后重试']],
+    [
+      'resultCode 200027 shows its resultDesc',
+      precheck({ resultCode: 200027, resultDesc: '请打开移动网络后重试' }),
+      ['请打开移动网络后重试'],
+    ],
     ['resultCode "200027" as text', precheck({ resultCode: '200027', resultDesc: '无数据网络' }), ['无数据网络']],
     ['result 80004 shows its msg', precheck({ result: 80004, msg: '数据网络未开启' }), ['数据网络未开启']],
     ['another operator code shows nothing', precheck({ resultCode: 103000, resultDesc: '其他' }), []],

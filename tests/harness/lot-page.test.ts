@@ -27,9 +27,13 @@ const inPage = (selector: string) => top().querySelector<HTMLElement>(selector)
 const fold = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
 const priceBox = () => fold(inPage('[data-role="price-box"]')?.textContent)
 const mainButton = () => fold(inPage('[data-role="main-button"]')?.textContent)
-const bidRows = () => [...top().querySelectorAll('[data-role="bids"] .bid-row')].map((row) => fold(row.querySelector('.bid-row__price')?.textContent))
+const bidRows = () =>
+  [...top().querySelectorAll('[data-role="bids"] .bid-row')].map((row) => fold(row.querySelector('.bid-row__price')?.textContent))
 const countLine = () => fold(inPage('.lot-bids__count')?.textContent)
-const hallRows = () => [...top().querySelectorAll('[data-role="records"] [data-role="bid-step"]')].map((row) => fold(row.querySelector('[data-role="bid-price"]')?.textContent))
+const hallRows = () =>
+  [...top().querySelectorAll('[data-role="records"] [data-role="bid-step"]')].map((row) =>
+    fold(row.querySelector('[data-role="bid-price"]')?.textContent),
+  )
 const loginShown = () => document.querySelector('.phone-login') !== null
 const openLinks = () => app.sockets.links.filter((l) => l.readyState === 'open')
 const modals = () => app.ui.filter((e) => e.kind === 'modal').map((e) => (e.kind === 'modal' ? e.text : ''))
@@ -88,7 +92,16 @@ const addBids = (lotId: number, n: number) => (state: StandInState) => {
   const { auction } = state
   const now = Math.floor(Date.now() / 1000)
   for (let i = 0; i < n; i++) {
-    auction.bids.push({ id: auction.nextBidId++, auction_id: lotId, user_id: 1002, time: now - 3000 + i, markup: 10, price: 100 + i * 10, delay_time: 0, type: 1 })
+    auction.bids.push({
+      id: auction.nextBidId++,
+      auction_id: lotId,
+      user_id: 1002,
+      time: now - 3000 + i,
+      markup: 10,
+      price: 100 + i * 10,
+      delay_time: 0,
+      type: 1,
+    })
   }
 }
 
@@ -133,7 +146,13 @@ describe('the countdown', () => {
   it('does not run from nothing, so a server that keeps a past end is not asked every second', async () => {
     // An auctioneer's lot is not ended by the stand-in's clock: it stays "being" past its end.
     await openLot(101, BOB, {
-      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === 101)!, { offline: 1, end_strtotime: seconds() - 10 }) },
+      standIn: {
+        prepare: (s) =>
+          void Object.assign(
+            s.auction.lots.find((l) => l.auction_id === 101)!,
+            { offline: 1, end_strtotime: seconds() - 10 },
+          ),
+      },
     })
     expect(priceBox()).toContain('距离拍卖结束还剩00天00时00分00秒')
     await app.advance(5000)
@@ -161,7 +180,11 @@ describe('the countdown', () => {
   it('follows a push that moved the end of the lot', async () => {
     await openLot(102, CAROL)
     const lot = lotNow(102)
-    await push(102, { type: 'englishBid', auction: { ...lot, end_strtotime: Number(lot.end_strtotime) + 300 }, record: { id: 600, user_id: 1001, price: 1100 } })
+    await push(102, {
+      type: 'englishBid',
+      auction: { ...lot, end_strtotime: Number(lot.end_strtotime) + 300 },
+      record: { id: 600, user_id: 1001, price: 1100 },
+    })
     expect(priceBox()).toContain('02天00时05分00秒')
   })
 })
@@ -242,7 +265,7 @@ describe('bids from the hall', () => {
     expect(mainButton()).toBe('查看订单')
   })
 
-  it('shows the server\'s refusal and leaves the price and the bids as they were', async () => {
+  it("shows the server's refusal and leaves the price and the bids as they were", async () => {
     await openLot(102, BOB)
     await app.tap('领先')
     const before = { hall: hallText(), box: priceBox(), rows: bidRows() }
@@ -299,7 +322,9 @@ describe('live pushes', () => {
     app.standIn.auction.setLot(102, { passby: Number(lotNow(102).passby) - 1 })
     const sentBefore = app.requests.length
     const changed = new Set<Element>()
-    const observer = new MutationObserver((records) => records.forEach((r) => changed.add(r.target instanceof Element ? r.target : r.target.parentElement!)))
+    const observer = new MutationObserver((records) =>
+      records.forEach((r) => changed.add(r.target instanceof Element ? r.target : r.target.parentElement!)),
+    )
     observer.observe(inPage('.lot')!, { subtree: true, childList: true, characterData: true, attributes: true })
     let pageRenders = 0
     onUpdated(() => pageRenders++, app.router.top!.vm!.$)
@@ -327,7 +352,10 @@ describe('live pushes', () => {
   })
 
   it.each<[string, (lot: LotRecord) => { type: string; [key: string]: unknown }]>([
-    ['a bid naming another lot', () => ({ type: 'englishBid', auction: { ...lotNow(103), winner_price: 9999 }, record: { id: 999, user_id: 1001, price: 9999 } })],
+    [
+      'a bid naming another lot',
+      () => ({ type: 'englishBid', auction: { ...lotNow(103), winner_price: 9999 }, record: { id: 999, user_id: 1001, price: 9999 } }),
+    ],
     ['an auctioneer outcome naming another lot', () => ({ type: 'compere', auction: { ...lotNow(103), stage: 'cancel' }, compere: 4 })],
   ])('ignores %s', async (_, message) => {
     await openLot(102, CAROL)
@@ -345,7 +373,13 @@ describe('live pushes', () => {
     await app.back()
     expect(first?.readyState).toBe('closed')
 
-    first?.deliverLate(JSON.stringify({ type: 'englishBid', auction: { ...lotNow(102), winner_price: 7777 }, record: { id: 500, user_id: 1001, price: 7777 } }))
+    first?.deliverLate(
+      JSON.stringify({
+        type: 'englishBid',
+        auction: { ...lotNow(102), winner_price: 7777 },
+        record: { id: 500, user_id: 1001, price: 7777 },
+      }),
+    )
     first?.deliverLate(JSON.stringify({ type: 'speakMessage', msg: '还有没有更高的出价？' }))
     await app.settle()
 
@@ -354,7 +388,7 @@ describe('live pushes', () => {
     expect(modals()).toEqual([])
   })
 
-  it('shows the online users and the auctioneer\'s phrases as they are pushed', async () => {
+  it("shows the online users and the auctioneer's phrases as they are pushed", async () => {
     await openLot(201, CAROL)
     expect(fold(inPage('[data-role="online-users"]')?.textContent)).toContain('本场当前1人在线')
     expect(priceBox()).toContain('拍卖师正在主持')
@@ -367,10 +401,17 @@ describe('live pushes', () => {
   })
 })
 
-describe('the auctioneer\'s outcomes', () => {
+describe("the auctioneer's outcomes", () => {
   it.each<[string, number, number, Partial<LotRecord>, string, string | null]>([
     ['0: sold, with a next lot', 102, 0, { stage: 'ended_Success' }, '该拍品已成交！\n 是否前往下一件？', '103'],
-    ['1: unsold under the reserve', 102, 1, { stage: 'ended_fail', winner_price: 1050 }, '当前拍卖成交价低于保留价\n 商品流拍, \n 是否前往下一件？', '103'],
+    [
+      '1: unsold under the reserve',
+      102,
+      1,
+      { stage: 'ended_fail', winner_price: 1050 },
+      '当前拍卖成交价低于保留价\n 商品流拍, \n 是否前往下一件？',
+      '103',
+    ],
     ['1: unsold above the reserve', 102, 1, { stage: 'ended_fail', winner_price: 2500 }, '该拍品已流拍！\n 是否前往下一件？', '103'],
     ['4: withdrawn, the last lot of its special', 109, 4, { stage: 'cancel' }, '该拍品已撤拍！\n 拍卖会已结束', null],
   ])('%s', async (_, id, code, change, text, next) => {
@@ -395,7 +436,14 @@ describe('the auctioneer\'s outcomes', () => {
   })
 
   it.each<[string, number, (s: StandInState) => void, Parameters<AppHarness['standIn']['auction']['setLot']>[1], string, string[]]>([
-    ['2: relisted without bids', 2, (s) => void (s.auction.bids = s.auction.bids.filter((b) => b.auction_id !== 102)), { winner: 0, winner_price: 0 }, '共0次出价', []],
+    [
+      '2: relisted without bids',
+      2,
+      (s) => void (s.auction.bids = s.auction.bids.filter((b) => b.auction_id !== 102)),
+      { winner: 0, winner_price: 0 },
+      '共0次出价',
+      [],
+    ],
     [
       '3: the highest bid cancelled',
       3,
@@ -419,7 +467,7 @@ describe('the auctioneer\'s outcomes', () => {
   })
 })
 
-describe('the live connection over the page\'s life', () => {
+describe("the live connection over the page's life", () => {
   it('closes and reopens on each show, telling the server once', async () => {
     await openLot(102, ALICE)
     await app.tap('共3次出价')
@@ -547,8 +595,14 @@ describe('replies that arrive late', () => {
       () => mainButton(),
       '去出价',
     ],
-    ['a favourite', 'favorite/query_favorite', () => app.tap('收藏'), () => String(inPage('[data-role="favourite"]')!.classList.contains('lot__bar-item--on')), 'true'],
-  ])('keeps the lot %s by the user\'s own tap when the state asked before it comes back later', async (_, path, act, shown, expected) => {
+    [
+      'a favourite',
+      'favorite/query_favorite',
+      () => app.tap('收藏'),
+      () => String(inPage('[data-role="favourite"]')!.classList.contains('lot__bar-item--on')),
+      'true',
+    ],
+  ])("keeps the lot %s by the user's own tap when the state asked before it comes back later", async (_, path, act, shown, expected) => {
     app = await startHarness({ storage: { token: ALICE } })
     const held = holdMade(path)
     await app.open(`/${LOT_PAGE}?id=101`)

@@ -69,7 +69,9 @@ describe('the login popup', () => {
     univerify.functionAnswer = { data: { data: { token: seedTokens.bob, user_info: { id: 1002, nickname: 'Bob Wu' } } } }
     await app.tap('一键登录')
     expect(univerify.styles).toEqual([univerifyStyle])
-    expect(univerify.functionCalls).toEqual([{ name: 'getPhoneNumber', data: { access_token: 'operator-token', openid: 'operator-openid' } }])
+    expect(univerify.functionCalls).toEqual([
+      { name: 'getPhoneNumber', data: { access_token: 'operator-token', openid: 'operator-openid' } },
+    ])
     expect(app.storage('token')).toBe(seedTokens.bob)
     expect(app.storage('my')).toEqual({ data: { id: 1002, nickname: 'Bob Wu' }, save_time: NOW_S })
     expect(univerify.screenOpen).toBe(false)
@@ -77,7 +79,12 @@ describe('the login popup', () => {
     expect(app.topPath()).toBe('t/host')
   })
 
-  const failure = (operator: UniverifyFailure['operator']): UniverifyFailure => ({ ok: false, code: 30005, message: 'pre-login failed', operator })
+  const failure = (operator: UniverifyFailure['operator']): UniverifyFailure => ({
+    ok: false,
+    code: 30005,
+    message: 'pre-login failed',
+    operator,
+  })
 
   it.each([
     ['resultCode 200027', failure({ resultCode: 200027, resultDesc: 'operator text' })],

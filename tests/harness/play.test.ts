@@ -18,7 +18,15 @@ afterEach(() => app.stop())
 
 /** A deposit order of Alice's for lot 109, waiting to be paid. */
 function depositOrder(state: StandInState): void {
-  state.auction.bonds.push({ bond_id: 900001, auction_id: 109, user_id: 1001, price: 50000, state: 0, order_num: DEPOSIT_ORDER, address: null })
+  state.auction.bonds.push({
+    bond_id: 900001,
+    auction_id: 109,
+    user_id: 1001,
+    price: 50000,
+    state: 0,
+    order_num: DEPOSIT_ORDER,
+    address: null,
+  })
 }
 
 async function openDialog(next: PayHostSettings, options: HarnessOptions = {}): Promise<AppHarness> {
@@ -145,7 +153,9 @@ describe('the voucher hand-in mode', () => {
     await uploadVoucher()
     await app.fill('请输入备注', '已转账')
     await app.tap('确认支付')
-    expect(payBodies()).toEqual([{ order_id: GOODS_ORDER, source: 2, pay_way: 4, img_url: expect.stringMatching(/^\/uploads\//), offline_remark: '已转账' }])
+    expect(payBodies()).toEqual([
+      { order_id: GOODS_ORDER, source: 2, pay_way: 4, img_url: expect.stringMatching(/^\/uploads\//), offline_remark: '已转账' },
+    ])
     expect(lastToast()).toBe('支付成功!')
     expect(app.topPath()).toBe('pages/order/order')
     expect(app.router.top?.query).toEqual({ state: '0' })
@@ -204,7 +214,7 @@ describe('paying', () => {
     expect(app.router.top?.query).toEqual({ state: '2' })
   })
 
-  it('hands WeChat Pay the server\'s fields one by one, with `package` from `packageValue`', async () => {
+  it("hands WeChat Pay the server's fields one by one, with `package` from `packageValue`", async () => {
     await openDialog({ orderId: GOODS_ORDER })
     await app.tap('微信')
     await app.tap('确认支付')
@@ -224,7 +234,7 @@ describe('paying', () => {
     ])
   })
 
-  it('hands Alipay the server\'s order text as it came', async () => {
+  it("hands Alipay the server's order text as it came", async () => {
     await openDialog({ orderId: GOODS_ORDER })
     await app.tap('支付宝')
     await app.tap('确认支付')

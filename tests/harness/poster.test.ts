@@ -39,42 +39,49 @@ describe('making a poster', () => {
     // k, main picture, title, time, code, sub-title, last line, export
     [2, [20, 0, 580, 520], [44, 560], [44, 620], [40, 654, 160, 160], [240, 706], [240, 740], [594, 834]],
     [1, [10, 0, 290, 260], [22, 280], [22, 310], [20, 327, 80, 80], [120, 353], [120, 370], [284, 404]],
-  ])('at pixel ratio %d draws on "myCanvas", commits once and exports 1000 ms later', async (k, main, title, time, code, sub, last, size) => {
-    const app = await openPoster({ pixelRatio: k })
-    const canvas = app.doubles.canvas
-    await app.tap('生成海报')
+  ])(
+    'at pixel ratio %d draws on "myCanvas", commits once and exports 1000 ms later',
+    async (k, main, title, time, code, sub, last, size) => {
+      const app = await openPoster({ pixelRatio: k })
+      const canvas = app.doubles.canvas
+      await app.tap('生成海报')
 
-    expect(app.ui).toContainEqual({ kind: 'loading', text: '海报生成中...' })
-    expect(canvas.loaded).toEqual([MAIN, CODE])
-    expect(canvas.calls.every((c) => c.canvasId === 'myCanvas')).toBe(true)
-    expect(canvas.argsOf('clearRect')).toEqual([[0, 0, 310 * k, 430 * k]])
-    expect(canvas.argsOf('drawImage')).toEqual([
-      [`local://${MAIN}`, ...main],
-      [`local://${CODE}`, ...code],
-    ])
-    expect(canvas.argsOf('fillText')).toEqual([
-      ['青花瓷瓶', ...title],
-      ['开拍时间：2027-01-02 10:00', ...time],
-      ['查看拍品详情', ...sub],
-      ['请长按/识别二维码', ...last],
-    ])
-    expect(ops(canvas).filter((op) => op === 'draw')).toHaveLength(1)
-    expect(ops(canvas).at(-1)).toBe('draw')
-    expect(overlay()).not.toBeNull()
-    expect(posterPicture()).toBeNull()
+      expect(app.ui).toContainEqual({ kind: 'loading', text: '海报生成中...' })
+      expect(canvas.loaded).toEqual([MAIN, CODE])
+      expect(canvas.calls.every((c) => c.canvasId === 'myCanvas')).toBe(true)
+      expect(canvas.argsOf('clearRect')).toEqual([[0, 0, 310 * k, 430 * k]])
+      expect(canvas.argsOf('drawImage')).toEqual([
+        [`local://${MAIN}`, ...main],
+        [`local://${CODE}`, ...code],
+      ])
+      expect(canvas.argsOf('fillText')).toEqual([
+        ['青花瓷瓶', ...title],
+        ['开拍时间：2027-01-02 10:00', ...time],
+        ['查看拍品详情', ...sub],
+        ['请长按/识别二维码', ...last],
+      ])
+      expect(ops(canvas).filter((op) => op === 'draw')).toHaveLength(1)
+      expect(ops(canvas).at(-1)).toBe('draw')
+      expect(overlay()).not.toBeNull()
+      expect(posterPicture()).toBeNull()
 
-    await app.advance(999)
-    expect(canvas.exports).toEqual([])
-    expect(loadingShown()).toBe(true)
+      await app.advance(999)
+      expect(canvas.exports).toEqual([])
+      expect(loadingShown()).toBe(true)
 
-    await app.advance(1)
-    const [width, height] = size
-    expect(canvas.exports).toEqual([{ canvasId: 'myCanvas', region: { x: 13, y: 13, width, height, destWidth: width, destHeight: height } }])
-    expect(loadingShown()).toBe(false)
-    expect(posterPicture()).toBe('temp://poster-1.png')
-    expect(app.text()).toContain('保存图片')
-    expect(document.querySelector('[data-role="poster-close"]')?.getAttribute('src')).toBe(`${Img_url}/static/images/auction/closebtn.png`)
-  })
+      await app.advance(1)
+      const [width, height] = size
+      expect(canvas.exports).toEqual([
+        { canvasId: 'myCanvas', region: { x: 13, y: 13, width, height, destWidth: width, destHeight: height } },
+      ])
+      expect(loadingShown()).toBe(false)
+      expect(posterPicture()).toBe('temp://poster-1.png')
+      expect(app.text()).toContain('保存图片')
+      expect(document.querySelector('[data-role="poster-close"]')?.getAttribute('src')).toBe(
+        `${Img_url}/static/images/auction/closebtn.png`,
+      )
+    },
+  )
 
   it.each<[PosterCopy, PosterData, string[]]>([
     ['shared', DATA, ['查看拍品详情', '请长按/识别二维码']],

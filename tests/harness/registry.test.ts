@@ -147,7 +147,13 @@ describe('the registry', () => {
   })
 
   it('starts at the home page with the app settings', () => {
-    expect(registry).toMatchObject({ appName: APP_NAME, versionName: '1.0.28', versionCode: 128, entryPage: 'pages/index/index', networkTimeoutMs: 60000 })
+    expect(registry).toMatchObject({
+      appName: APP_NAME,
+      versionName: '1.0.28',
+      versionCode: 128,
+      entryPage: 'pages/index/index',
+      networkTimeoutMs: 60000,
+    })
     expect(app.topPath()).toBe('pages/index/index')
   })
 
@@ -178,7 +184,10 @@ describe('the registry', () => {
     ['pages/shopping/category', { scroll: false, bounce: false }],
     ['pages/shopping/list', { scroll: false, bounce: false }],
     ['shops/news/details', { navigationStyle: 'custom' }],
-    ['pages/login/login', { navigationStyle: 'default', titleBar: 'shown', titleTextColor: 'black', pullDownRefresh: true, bounce: true, scroll: true }],
+    [
+      'pages/login/login',
+      { navigationStyle: 'default', titleBar: 'shown', titleTextColor: 'black', pullDownRefresh: true, bounce: true, scroll: true },
+    ],
   ])('gives %s its own window settings', (path, settings) => {
     expect(entryOf(path)).toMatchObject(settings)
   })
@@ -186,9 +195,18 @@ describe('the registry', () => {
   it('has five tabs in order, with their texts and icons', () => {
     expect(registry.tabBar.list).toEqual(TABS.map(([path]) => path))
     for (const [path, text, n] of TABS) {
-      expect(entryOf(path).tab).toEqual({ text, icon: `static/images/footicon/icon${n}_1.png`, selectedIcon: `static/images/footicon/icon${n}.png` })
+      expect(entryOf(path).tab).toEqual({
+        text,
+        icon: `static/images/footicon/icon${n}_1.png`,
+        selectedIcon: `static/images/footicon/icon${n}.png`,
+      })
     }
-    expect(registry.pages.filter((p) => p.tab).map((p) => p.path).sort()).toEqual(TABS.map(([path]) => path).sort())
+    expect(
+      registry.pages
+        .filter((p) => p.tab)
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual(TABS.map(([path]) => path).sort())
     expect(registry.tabBar).toMatchObject({ selectedColor: '#A61B29', backgroundColor: '#FFFFFF', height: 50 })
   })
 })
@@ -239,7 +257,9 @@ describe('opening every address', () => {
     const buttons = [...document.querySelectorAll<HTMLElement>('.tab-bar [data-tab]')]
     expect(buttons.map((b) => [b.dataset.tab, b.textContent?.trim()])).toEqual(TABS.map(([path, text]) => [path, text]))
     const icons = buttons.map((b) => b.querySelector('img')?.getAttribute('src'))
-    expect(icons).toEqual(TABS.map(([path, , n]) => packaged(`static/images/footicon/icon${n}${path === 'pages/shopping/index' ? '' : '_1'}.png`)))
+    expect(icons).toEqual(
+      TABS.map(([path, , n]) => packaged(`static/images/footicon/icon${n}${path === 'pages/shopping/index' ? '' : '_1'}.png`)),
+    )
     expect(document.querySelector('.tab-bar [aria-selected="true"]')?.getAttribute('data-tab')).toBe('pages/shopping/index')
   })
 

@@ -70,17 +70,18 @@ describe('the token', () => {
   })
 
   const api = new URL(Api_url)
-  it.each(['https://elsewhere.example/t/echo', `${api.protocol}//${api.hostname}.evil.example/t/echo`, `${api.protocol}//${api.hostname}:1/t/echo`])(
-    'is not sent to another host (%s)',
-    async (url) => {
-      await start({ storage: { token: 'token-alice' } })
-      await httpRequest({ url, method: 'GET' }).catch(() => undefined)
-      const seen = app.requests.find((r) => r.url === url)
-      expect(seen).toBeDefined()
-      expect(seen?.headers).not.toHaveProperty('token')
-      expect(seen?.url).not.toContain('token-alice')
-    },
-  )
+  it.each([
+    'https://elsewhere.example/t/echo',
+    `${api.protocol}//${api.hostname}.evil.example/t/echo`,
+    `${api.protocol}//${api.hostname}:1/t/echo`,
+  ])('is not sent to another host (%s)', async (url) => {
+    await start({ storage: { token: 'token-alice' } })
+    await httpRequest({ url, method: 'GET' }).catch(() => undefined)
+    const seen = app.requests.find((r) => r.url === url)
+    expect(seen).toBeDefined()
+    expect(seen?.headers).not.toHaveProperty('token')
+    expect(seen?.url).not.toContain('token-alice')
+  })
 })
 
 describe('requests', () => {

@@ -9,16 +9,32 @@ const ALICE = { my: { data: { id: 1001, nickname: 'Alice Lin', sfm: 'SFA1001' },
 const SUMMARY = '我在Sorvane拍卖网发现一件很棒的藏品，特邀您一同来赏析。'
 const LOGO = `${Img_url}/static/images/logo.png`
 
-const lot = { auction_id: 55, goods_id: 9, name: '青花瓷瓶', special: { name: '春季专场' }, goods: { GoodsImgs: { thumb_img: 'https://img.example.com/lot.jpg' } } }
+const lot = {
+  auction_id: 55,
+  goods_id: 9,
+  name: '青花瓷瓶',
+  special: { name: '春季专场' },
+  goods: { GoodsImgs: { thumb_img: 'https://img.example.com/lot.jpg' } },
+}
 const goods = { goods_id: 9, goods_name: '紫砂壶', GoodsImgs: { thumb_img: 'https://img.example.com/goods.jpg' } }
 const sale = { synchro: { name: '秋季拍卖会', shop_description: '百年老店' } }
-const special = { special_id: 31, name: '瓷器专场', shop_description: '精品', logo: 'https://img.example.com/special.png', start_time: '2027-01-02 10:00' }
+const special = {
+  special_id: 31,
+  name: '瓷器专场',
+  shop_description: '精品',
+  logo: 'https://img.example.com/special.png',
+  start_time: '2027-01-02 10:00',
+}
 const article = { title: '拍卖新闻', summary: '一场秋拍' }
 const specialDetail = { special_id: 31, name: '瓷器专场', start_time: '2027-01-02 10:00', imgs: 'https://img.example.com/cover.png' }
 
 let app: AppHarness | undefined
 
-async function openPanel(member: ShareMember, props: Record<string, unknown>, storage: Record<string, unknown> = ALICE): Promise<AppHarness> {
+async function openPanel(
+  member: ShareMember,
+  props: Record<string, unknown>,
+  storage: Record<string, unknown> = ALICE,
+): Promise<AppHarness> {
   Object.assign(shareHost, { member, props, events: [] })
   app = await startHarness({ registry: shareRegistry, storage })
   await app.open('/t/share')
@@ -38,42 +54,78 @@ describe('sharing a link', () => {
       'goods',
       { list: lot },
       '分享好友',
-      { scene: 'chat', title: '青花瓷瓶-春季专场', summary: SUMMARY, href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`, imageUrl: 'https://img.example.com/lot.jpg' },
+      {
+        scene: 'chat',
+        title: '青花瓷瓶-春季专场',
+        summary: SUMMARY,
+        href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`,
+        imageUrl: 'https://img.example.com/lot.jpg',
+      },
     ],
     [
       'a lot without a special, to the timeline',
       'goods',
       { list: { ...lot, special: null } },
       '分享朋友圈',
-      { scene: 'timeline', title: '青花瓷瓶', summary: SUMMARY, href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`, imageUrl: 'https://img.example.com/lot.jpg' },
+      {
+        scene: 'timeline',
+        title: '青花瓷瓶',
+        summary: SUMMARY,
+        href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`,
+        imageUrl: 'https://img.example.com/lot.jpg',
+      },
     ],
     [
       'a goods item',
       'goods',
       { list: goods },
       '分享好友',
-      { scene: 'chat', title: '紫砂壶', summary: SUMMARY, href: `${Api_url}h5/#/pages/goods/goodsDetail?id=9&sfm=SFA1001`, imageUrl: 'https://img.example.com/goods.jpg' },
+      {
+        scene: 'chat',
+        title: '紫砂壶',
+        summary: SUMMARY,
+        href: `${Api_url}h5/#/pages/goods/goodsDetail?id=9&sfm=SFA1001`,
+        imageUrl: 'https://img.example.com/goods.jpg',
+      },
     ],
     [
       'a sale without a logo',
       'auction',
       { list: sale, synchro_id: 12 },
       '分享朋友圈',
-      { scene: 'timeline', title: '秋季拍卖会', summary: '百年老店', href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`, imageUrl: LOGO },
+      {
+        scene: 'timeline',
+        title: '秋季拍卖会',
+        summary: '百年老店',
+        href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`,
+        imageUrl: LOGO,
+      },
     ],
     [
       'a special',
       'auction',
       { list: special, special_id: 31 },
       '分享好友',
-      { scene: 'chat', title: '瓷器专场', summary: '精品', href: `${Api_url}h5/#/pages/auction/auctionDetail?id=31&sfm=SFA1001`, imageUrl: 'https://img.example.com/special.png' },
+      {
+        scene: 'chat',
+        title: '瓷器专场',
+        summary: '精品',
+        href: `${Api_url}h5/#/pages/auction/auctionDetail?id=31&sfm=SFA1001`,
+        imageUrl: 'https://img.example.com/special.png',
+      },
     ],
     [
       'a news article without a picture',
       'news',
       { list: article, share_id: 8 },
       '分享朋友圈',
-      { scene: 'timeline', title: '拍卖新闻', summary: '一场秋拍', href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`, imageUrl: LOGO },
+      {
+        scene: 'timeline',
+        title: '拍卖新闻',
+        summary: '一场秋拍',
+        href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`,
+        imageUrl: LOGO,
+      },
     ],
     [
       "a special's detail page",
@@ -148,7 +200,8 @@ describe('the panel', () => {
     expect(shown).toEqual(labels)
     expect(app.text()).toContain('— · 分享 · —')
     expect(app.text()).toContain('取消')
-    for (const icon of sheet?.querySelectorAll('img') ?? []) expect(icon.getAttribute('src')).toMatch(/static\/images\/app\/(wechat|pyq|poster)\.png$/)
+    for (const icon of sheet?.querySelectorAll('img') ?? [])
+      expect(icon.getAttribute('src')).toMatch(/static\/images\/app\/(wechat|pyq|poster)\.png$/)
   })
 
   it('asks its host for a poster, sharing nothing', async () => {

@@ -125,13 +125,21 @@ describe('global members', () => {
     expect(member('shareWx')).toBe(shareWx)
   })
 
-  it.each(['new_price', 'count_price', 'date_filter', 'nickname', 'headpic', 'bidNickname', 'bidHeadpic', 'actual', 'formatRichText', 'isEmpty'] as const)(
-    'include the filter %s under its own name',
-    async (name) => {
-      await start()
-      expect(member(name)).toBe(filters[name])
-    },
-  )
+  it.each([
+    'new_price',
+    'count_price',
+    'date_filter',
+    'nickname',
+    'headpic',
+    'bidNickname',
+    'bidHeadpic',
+    'actual',
+    'formatRichText',
+    'isEmpty',
+  ] as const)('include the filter %s under its own name', async (name) => {
+    await start()
+    expect(member(name)).toBe(filters[name])
+  })
 
   it.each<[Partial<SystemInfo>, number, number]>([
     [{ statusBarHeight: 0, system: 'iOS 17', platform: 'ios' }, 10, 44],

@@ -38,7 +38,12 @@ describe.each(pickers)('%s', (_, pick, picked) => {
     expect(reply).toMatchObject({ status: 200, data: [expect.stringMatching(/^\/uploads\//)] })
     const sent = app.requestsTo(UPLOAD)
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method: 'POST', url: `${Api_url}${UPLOAD}`, body: { img: picked.name }, headers: { token: 'token-alice' } })
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: `${Api_url}${UPLOAD}`,
+      body: { img: picked.name },
+      headers: { token: 'token-alice' },
+    })
     expect(sent[0]?.url).not.toContain('token-alice')
     // The server got the bytes themselves.
     const stored = [...app.standIn.state.uploads.values()]

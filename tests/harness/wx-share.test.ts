@@ -86,7 +86,9 @@ describe('shareWx', () => {
       (app) => {
         const answer = app.standIn.handle.bind(app.standIn)
         app.standIn.handle = async (req) =>
-          req.url.includes(CONFIG_PATH) ? { status: 200, headers: {}, body: JSON.stringify({ status: 400, msg: '签名失败', data: null }) } : answer(req)
+          req.url.includes(CONFIG_PATH)
+            ? { status: 200, headers: {}, body: JSON.stringify({ status: 400, msg: '签名失败', data: null }) }
+            : answer(req)
       },
     ],
   ])('only logs when %s', async (_, breakIt) => {

@@ -48,8 +48,13 @@ describe('the edited record', () => {
     expect(regionText(region)).toBe(text)
   })
 
-  it('takes the picker\'s three names by level and its own wording', () => {
-    expect(pickedRegion([{ text: '广东省' }, { text: '深圳市' }, { text: '南山区' }])).toEqual({ province: '广东省', city: '深圳市', county: '南山区', text: '广东省 深圳市 南山区' })
+  it("takes the picker's three names by level and its own wording", () => {
+    expect(pickedRegion([{ text: '广东省' }, { text: '深圳市' }, { text: '南山区' }])).toEqual({
+      province: '广东省',
+      city: '深圳市',
+      county: '南山区',
+      text: '广东省 深圳市 南山区',
+    })
   })
 
   it.each([

@@ -181,7 +181,8 @@ describe('Dutch clock and bid', () => {
   beforeEach(() => void vi.useFakeTimers())
   afterEach(() => void vi.useRealTimers())
 
-  const dutch = (over: Partial<LotRecord> = {}) => lot({ mode: 1, winner_price: 5000, original: 5000, delay: 5, end_strtotime: 3_000, now_strtotime: 2_000, ...over })
+  const dutch = (over: Partial<LotRecord> = {}) =>
+    lot({ mode: 1, winner_price: 5000, original: 5000, delay: 5, end_strtotime: 3_000, now_strtotime: 2_000, ...over })
 
   it('drops first at the step aligned back from the end, then every full step; a push resets it', async () => {
     const state = pageWith(dutch())

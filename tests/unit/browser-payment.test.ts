@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { CANCEL_LABEL, CONFIRM_LABEL, createBrowserPayment, FAIL_LABEL } from '@/container/bridges/browser-payment'
 
 const sheet = () => document.querySelector<HTMLElement>('.payment-sheet')
-const button = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.payment-sheet button')].find((b) => b.textContent === label)
+const button = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.payment-sheet button')].find((b) => b.textContent === label)
 
 afterEach(() => document.querySelectorAll('.payment-sheet').forEach((el) => el.remove()))
 

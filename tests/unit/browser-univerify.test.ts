@@ -17,7 +17,12 @@ function standInHttp(): HttpBridge {
     async request(req) {
       const url = new URL(req.url)
       asked.push(url.pathname)
-      const res = await standIn.handle({ method: req.method, url: url.pathname + url.search, headers: req.headers, ...(req.body !== undefined ? { body: req.body } : {}) })
+      const res = await standIn.handle({
+        method: req.method,
+        url: url.pathname + url.search,
+        headers: req.headers,
+        ...(req.body !== undefined ? { body: req.body } : {}),
+      })
       return { status: res.status, headers: res.headers, text: String(res.body) }
     },
     upload: () => Promise.reject(new Error('no')),
@@ -119,15 +124,20 @@ describe('cloud functions', () => {
 
   it('turns the operator tokens into a login once', async () => {
     const tokens = await operatorTokens()
-    const result = (await univerify.callFunction('getPhoneNumber', tokens)) as { data: { data: { token: string; user_info: { id: number } } } }
+    const result = (await univerify.callFunction('getPhoneNumber', tokens)) as {
+      data: { data: { token: string; user_info: { id: number } } }
+    }
     expect(standIn.state.tokens.get(result.data.data.token)).toBe(1001)
     expect(result.data.data.user_info.id).toBe(1001)
     expect(asked.at(-1)).toBe('/cloud/getPhoneNumber')
     await expect(univerify.callFunction('getPhoneNumber', tokens)).rejects.toThrow()
   })
 
-  it.each(['../auth/get_mobile_token', 'getPhoneNumber?x=1', 'a/b', '', 'get Phone', '1st'])('refuses the name %j without a request', async (name) => {
-    await expect(univerify.callFunction(name, {})).rejects.toThrow()
-    expect(asked).toEqual([])
-  })
+  it.each(['../auth/get_mobile_token', 'getPhoneNumber?x=1', 'a/b', '', 'get Phone', '1st'])(
+    'refuses the name %j without a request',
+    async (name) => {
+      await expect(univerify.callFunction(name, {})).rejects.toThrow()
+      expect(asked).toEqual([])
+    },
+  )
 })

@@ -140,7 +140,15 @@ describe('count line', () => {
 describe('goods price line and badges', () => {
   const full = row({ price: '100.10', discount: { reduce_price: '0.20' }, pt: { price: 15 }, fx_goods: { price: '3.5' } })
   it.each([
-    ['limited time and group buy', full, {}, [{ title: '限时', price: '99.90' }, { title: '拼团', price: '85.10' }]],
+    [
+      'limited time and group buy',
+      full,
+      {},
+      [
+        { title: '限时', price: '99.90' },
+        { title: '拼团', price: '85.10' },
+      ],
+    ],
     ['distribution: the commission alone', full, { is_fx: true }, [{ title: '佣金', price: '3.50' }]],
     ['distribution switch as text', full, { is_fx: '1' }, [{ title: '佣金', price: '3.50' }]],
     ['the cate style: none', full, { master: 'cate' }, []],

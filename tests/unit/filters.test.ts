@@ -171,7 +171,18 @@ describe('formatRichText', () => {
 
 it('registers every formatter under its own name', () => {
   expect(Object.keys(filters).sort()).toEqual(
-    ['actual', 'bidHeadpic', 'bidNickname', 'count_price', 'date_filter', 'formatRichText', 'headpic', 'isEmpty', 'new_price', 'nickname'].sort(),
+    [
+      'actual',
+      'bidHeadpic',
+      'bidNickname',
+      'count_price',
+      'date_filter',
+      'formatRichText',
+      'headpic',
+      'isEmpty',
+      'new_price',
+      'nickname',
+    ].sort(),
   )
   expect(filters.nickname).toBe(nickname)
 })

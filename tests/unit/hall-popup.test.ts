@@ -115,7 +115,10 @@ const tabTitles = (w: VueWrapper) => w.findAll('.van-tab__text').map((t) => t.te
 
 async function tapText(w: VueWrapper, text: string): Promise<void> {
   // The innermost element that reads the text.
-  const target = w.findAll('*').filter((el) => el.text() === text).at(-1)
+  const target = w
+    .findAll('*')
+    .filter((el) => el.text() === text)
+    .at(-1)
   if (!target) throw new Error(`nothing reads "${text}"`)
   await target.trigger('click')
 }
@@ -139,7 +142,12 @@ describe('the hall popup', () => {
     ['a running online lot', { offline: 0 }, false, '正在进行 00天00时16分40秒 后结束'],
     ['another lot of the sale on the block', { offline: 1, group: { ing: { auction_id: 9, num: 7 } } }, false, '第7件拍品正在进行...'],
     ['no lot on the block yet', { offline: 1, group: { ing: { auction_id: 0, num: 7 } } }, false, '第件拍品正在进行...'],
-    ['this lot on the block, auctioneer present', { offline: 1, group: { ing: { auction_id: 7, num: 3 } } }, true, '该拍品已开始拍卖 . . . 拍卖师正在主持 . . .'],
+    [
+      'this lot on the block, auctioneer present',
+      { offline: 1, group: { ing: { auction_id: 7, num: 3 } } },
+      true,
+      '该拍品已开始拍卖 . . . 拍卖师正在主持 . . .',
+    ],
     ['this lot on the block, no auctioneer yet', { offline: '1' }, false, '该拍品已开始拍卖 . . . 等待拍卖师入场 . . .'],
     ['a lot about to start', { stage: 'soon', start_strtotime: 2_090 }, false, '即将开拍 00天00时01分30秒 后开始拍卖'],
     ['an ended lot', { stage: 'ended_fail' }, false, '已结束于2027-01-01 12:00:00'],
@@ -167,8 +175,18 @@ describe('the hall popup', () => {
     ['an English lot with a price', { winner: 1002, winner_price: 1250000 }, 'RMB 当前价 125万', `${Api_url}uploads/vase.png`],
     ['an English lot at "soon"', { stage: 'soon' }, 'RMB 起拍价 1000', `${Api_url}uploads/vase.png`],
     ['a sold English lot', { stage: 'ended_Success', winner_price: 2000 }, 'RMB 结束价 2000', `${Api_url}uploads/vase.png`],
-    ['a Dutch lot shows its price as sent', { mode: 1, original: '5000.00', winner_price: 4800 }, 'RMB 起拍价 5000.00', `${Api_url}uploads/vase.png`],
-    ['an ended Dutch lot', { mode: 1, stage: 'ended_Success', winner_price: '4800.00' }, 'RMB 结束价 4800.00', `${Api_url}uploads/vase.png`],
+    [
+      'a Dutch lot shows its price as sent',
+      { mode: 1, original: '5000.00', winner_price: 4800 },
+      'RMB 起拍价 5000.00',
+      `${Api_url}uploads/vase.png`,
+    ],
+    [
+      'an ended Dutch lot',
+      { mode: 1, stage: 'ended_Success', winner_price: '4800.00' },
+      'RMB 结束价 4800.00',
+      `${Api_url}uploads/vase.png`,
+    ],
     ['goods without pictures', { goods: { goods_name: '铜镜' } }, 'RMB 当前价 1000', `${Img_url}/static/imgs/default.png`],
   ])('lot box: %s', async (_, over, price, picture) => {
     const { w } = await openHall({ lot: over })
@@ -180,7 +198,9 @@ describe('the hall popup', () => {
     const online = (await openHall({ lot: { tongbu: 1, offline: 0 } })).w
     expect(words(part(online, 'lot-box'))).toContain('同步拍 清乾隆青花瓷瓶')
     expect(partText(online, 'floor-note')).toBe('本次拍卖为线上线下同步拍，拍卖师可代替线下用户连续出价！规则以线上为准！')
-    expect(partText((await openHall({ lot: { tongbu: 1, offline: 1 } })).w, 'floor-note')).toBe('本次拍卖为线下线上同步拍，拍卖的进度由拍卖师主持！')
+    expect(partText((await openHall({ lot: { tongbu: 1, offline: 1 } })).w, 'floor-note')).toBe(
+      '本次拍卖为线下线上同步拍，拍卖的进度由拍卖师主持！',
+    )
     expect(part((await openHall()).w, 'floor-note').exists()).toBe(false)
   })
 
@@ -207,7 +227,9 @@ describe('the hall popup', () => {
   })
 
   it('shows no step clock for a Dutch lot without a step length', async () => {
-    expect(partText((await openHall({ lot: { mode: 1, winner_price: 5000, delay: 0 } })).w, 'dutch-box')).toBe('5000 您将以当前价￥5000拿下')
+    expect(partText((await openHall({ lot: { mode: 1, winner_price: 5000, delay: 0 } })).w, 'dutch-box')).toBe(
+      '5000 您将以当前价￥5000拿下',
+    )
   })
 
   it.each<[string, Partial<LotRecord>, LotViewer, string]>([
@@ -327,7 +349,12 @@ describe('the hall popup', () => {
     expect(w.emitted('loadMore')).toHaveLength(2)
   })
 
-  const sold = (userId: number): Partial<LotRecord> => ({ stage: 'ended_Success', winner: userId, winner_price: 2000, order_goods: { user: { nickname: 'Alice Lin' }, user_id: userId, order_id: 88 } })
+  const sold = (userId: number): Partial<LotRecord> => ({
+    stage: 'ended_Success',
+    winner: userId,
+    winner_price: 2000,
+    order_goods: { user: { nickname: 'Alice Lin' }, user_id: userId, order_id: 88 },
+  })
 
   it('opens the order from the winner box for the winner only', async () => {
     const mine = (await openHall({ lot: sold(1001), my: alice })).w
@@ -342,7 +369,12 @@ describe('the hall popup', () => {
   })
 
   it('shows no winner box for an unsold lot or a sale without its order', async () => {
-    expect(part((await openHall({ lot: { stage: 'ended_fail', order_goods: { user: { nickname: 'x' }, user_id: 1, order_id: 2 } } })).w, 'winner').exists()).toBe(false)
+    expect(
+      part(
+        (await openHall({ lot: { stage: 'ended_fail', order_goods: { user: { nickname: 'x' }, user_id: 1, order_id: 2 } } })).w,
+        'winner',
+      ).exists(),
+    ).toBe(false)
     expect(part((await openHall({ lot: { stage: 'ended_Success', order_goods: null } })).w, 'winner').exists()).toBe(false)
   })
 
@@ -357,7 +389,12 @@ describe('the hall popup', () => {
   })
 
   it('gives the auctioneer of a running lot four commands, each asking first', async () => {
-    const { w, modals, sent } = await openHall({ my: carol, lot: { offline: 1, winner: 1002, winner_price: 1200 }, record: [bid(2)], tab: 2 })
+    const { w, modals, sent } = await openHall({
+      my: carol,
+      lot: { offline: 1, winner: 1002, winner_price: 1200 },
+      record: [bid(2)],
+      tab: 2,
+    })
     expect(words(part(w, 'commands'))).toBe('确认落锤 确认流拍 重拍此件 取消最高价')
     await tapText(w, '确认落锤')
     await flush()

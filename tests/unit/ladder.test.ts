@@ -52,7 +52,15 @@ const worked: [string, LadderLot, Op, number, number[]][] = [
   ['bands: plus from 4900', lot({ markup_type: '1', ladder: BANDS }), ['plus', 4900], 4950, range(5000, 5900, 100)],
   [
     'bands: two section boundaries',
-    lot({ markup_type: '1', ladder: [{ section: 0, range: 10 }, { section: 100, range: 20 }, { section: 150, range: 50 }, { section: 1000, range: 100 }] }),
+    lot({
+      markup_type: '1',
+      ladder: [
+        { section: 0, range: 10 },
+        { section: 100, range: 20 },
+        { section: 150, range: 50 },
+        { section: 1000, range: 100 },
+      ],
+    }),
     ['plus', 90],
     100,
     [120, 140, 160, 210, 260, 310, 360, 410, 460, 510],
@@ -110,7 +118,14 @@ describe('stepper', () => {
   })
 
   it('never goes below minPrice on a ladder whose step down is larger', () => {
-    const bands = lot({ markup_type: '1', ladder: [{ section: 0, range: 100 }, { section: 1000, range: 10 }], original: 990 })
+    const bands = lot({
+      markup_type: '1',
+      ladder: [
+        { section: 0, range: 100 },
+        { section: 1000, range: 10 },
+      ],
+      original: 990,
+    })
     const state: PriceState = { ...initialPriceState(), price: 1010, minPrice: 1005 }
     expect(stepChange(bands, state, 'reduce').price).toBe(1005)
   })
@@ -125,7 +140,12 @@ describe('stepper', () => {
 
   it('sets all three bounds of a Dutch lot to the floor of its price, list untouched', () => {
     const before = { ...initialPriceState(), possiblePrice: [5] }
-    expect(upAuction(lot({ mode: '1', winner_price: '8800.60' }), before)).toEqual({ price: 8800, minPrice: 8800, maxPrice: 8800, possiblePrice: [5] })
+    expect(upAuction(lot({ mode: '1', winner_price: '8800.60' }), before)).toEqual({
+      price: 8800,
+      minPrice: 8800,
+      maxPrice: 8800,
+      possiblePrice: [5],
+    })
   })
 
   it('treats winner "0" as no winner', () => {

@@ -4,13 +4,27 @@ import { patchLot, scrollStep, switchOn } from '@/pages/goods/auctionDetail/patc
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>
-  lotRecord({ auction_id: 42, winner_price: 1000, winner: 1001, actual: 1000, group: { now: 1, count: 9, ing: { auction_id: 42, num: 1, special_num: 1 } }, ...over })
+  lotRecord({
+    auction_id: 42,
+    winner_price: 1000,
+    winner: 1001,
+    actual: 1000,
+    group: { now: 1, count: 9, ing: { auction_id: 42, num: 1, special_num: 1 } },
+    ...over,
+  })
 
 describe('patchLot', () => {
   it('changes only the fields whose value changed, keeping equal records as they were', () => {
     const page = lot()
     const group = page.group
-    const changed = patchLot(page, { ...lot(), winner_price: 1100, winner: 1002, now_strtotime: 4010, group: structuredClone(group), extra: 1 })
+    const changed = patchLot(page, {
+      ...lot(),
+      winner_price: 1100,
+      winner: 1002,
+      now_strtotime: 4010,
+      group: structuredClone(group),
+      extra: 1,
+    })
 
     expect(changed.sort()).toEqual(['now_strtotime', 'winner', 'winner_price'])
     expect(page.group).toBe(group)

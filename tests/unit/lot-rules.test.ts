@@ -21,7 +21,13 @@ const lot = (over: Partial<LotRecord> = {}): LotRecord => lotRecord({ auction_id
 
 const viewer = (over: Partial<Viewer> = {}): Viewer => ({ id: 1001, bonded: false, compere: false, compereBond: null, ...over })
 const inSale = (ingId: number, over: Record<string, unknown> = {}) => ({
-  group: { special_num: 2, now: 3, count: 9, ing: { auction_id: ingId, num: 7, special_num: 2, ...over }, next: { auction_id: 43, name: 'next' } },
+  group: {
+    special_num: 2,
+    now: 3,
+    count: 9,
+    ing: { auction_id: ingId, num: 7, special_num: 2, ...over },
+    next: { auction_id: 43, name: 'next' },
+  },
 })
 
 describe('merging a push', () => {
@@ -35,7 +41,10 @@ describe('merging a push', () => {
   })
 
   it('lists a pushed bid on top, once', () => {
-    const list = [{ id: 2, user_id: 1, price: 1200 }, { id: 1, user_id: 1, price: 1100 }]
+    const list = [
+      { id: 2, user_id: 1, price: 1200 },
+      { id: 1, user_id: 1, price: 1100 },
+    ]
     expect(prependRecord(list, { id: 3, user_id: 2, price: 1300 }).map((r) => r.id)).toEqual([3, 2, 1])
     expect(prependRecord(list, { id: '2', user_id: 1, price: 1200 }).map((r) => r.id)).toEqual(['2', 1])
     expect(dedupeById([...list, { id: '1', user_id: 1, price: 1100 }])).toHaveLength(2)
@@ -45,11 +54,21 @@ describe('merging a push', () => {
 describe('auctioneer outcomes', () => {
   it.each([
     ['unsold above the reserve', 1, { stage: 'ended_fail', winner_price: 1200, actual: 1000 }, '该拍品已流拍！\n 拍卖会已结束'],
-    ['unsold at or below the reserve', 1, { stage: 'ended_fail', winner_price: 900, actual: 1000 }, '当前拍卖成交价低于保留价\n 商品流拍, \n 拍卖会已结束'],
+    [
+      'unsold at or below the reserve',
+      1,
+      { stage: 'ended_fail', winner_price: 900, actual: 1000 },
+      '当前拍卖成交价低于保留价\n 商品流拍, \n 拍卖会已结束',
+    ],
     ['withdrawn by hammer', 0, { stage: 'cancel' }, '该拍品已撤拍！\n 拍卖会已结束'],
     ['sold', 0, { stage: 'ended_Success', winner_price: 1500 }, '该拍品已成交！\n 拍卖会已结束'],
     ['withdrawn by the server', 4, { stage: 'being' }, '该拍品已撤拍！\n 拍卖会已结束'],
-    ['sold with a next lot', '0', { stage: 'ended_Success', group: { next: { auction_id: 43, name: 'n' } } }, '该拍品已成交！\n 是否前往下一件？'],
+    [
+      'sold with a next lot',
+      '0',
+      { stage: 'ended_Success', group: { next: { auction_id: 43, name: 'n' } } },
+      '该拍品已成交！\n 是否前往下一件？',
+    ],
   ] as const)('%s', (_, code, over, text) => {
     const outcome = compereOutcome(lot(over as Partial<LotRecord>), code)
     expect(outcome).toMatchObject({ kind: 'dialog', text })
@@ -87,14 +106,26 @@ describe('the lot on the block', () => {
 describe('main button', () => {
   it.each([
     ['leading bidder', lot({ winner: 1001 }), viewer({ bonded: true }), '领先', 'bid'],
-    ['leading auctioneer on a floor lot', lot({ winner: 1001, tongbu: 1 }), viewer({ bonded: true, compere: true }), '领先(拍卖师出价)', 'bid'],
+    [
+      'leading auctioneer on a floor lot',
+      lot({ winner: 1001, tongbu: 1 }),
+      viewer({ bonded: true, compere: true }),
+      '领先(拍卖师出价)',
+      'bid',
+    ],
     ['signed up, English', lot(), viewer({ bonded: true }), '去出价', 'bid'],
     ['signed up, Dutch', lot({ mode: 1 }), viewer({ bonded: true }), '去抢拍', 'bid'],
     ['not signed up', lot(), viewer(), '立即参拍', 'bond'],
     ['another lot on the block', lot(inSale(41) as Partial<LotRecord>), viewer({ bonded: true }), '等待开拍', 'firstAuction'],
     ['announced, signed up', lot({ stage: 'soon' }), viewer({ bonded: true }), '等待开拍', null],
     ['announced', lot({ stage: 'soon' }), viewer(), '正在预展', null],
-    ['announced, its auctioneer opens the hall to start it', lot({ stage: 'soon', offline: 1 }), viewer({ compere: true }), '正在预展', 'host'],
+    [
+      'announced, its auctioneer opens the hall to start it',
+      lot({ stage: 'soon', offline: 1 }),
+      viewer({ compere: true }),
+      '正在预展',
+      'host',
+    ],
     ['announced, an auctioneer of an online lot', lot({ stage: 'soon' }), viewer({ compere: true }), '正在预展', null],
     ['won by the viewer', lot({ stage: 'ended_Success', order_goods: { user_id: 1001, order_id: 9 } }), viewer(), '查看订单', 'order'],
     ['won by someone else', lot({ stage: 'ended_Success', order_goods: { user_id: 1002 } }), viewer(), '已结束', null],

@@ -12,10 +12,19 @@ describe('toNumber', () => {
     ['0', 0],
   ])('%j → %d', (v, n) => expect(toNumber(v)).toBe(n))
 
-  it.each<[unknown]>([[''], ['abc'], ['0x10'], ['Infinity'], ['1,5'], ['.'], [null], [undefined], [true], [{}], [Number.POSITIVE_INFINITY]])(
-    '%j is not numeric',
-    (v) => expect(toNumber(v)).toBeNaN(),
-  )
+  it.each<[unknown]>([
+    [''],
+    ['abc'],
+    ['0x10'],
+    ['Infinity'],
+    ['1,5'],
+    ['.'],
+    [null],
+    [undefined],
+    [true],
+    [{}],
+    [Number.POSITIVE_INFINITY],
+  ])('%j is not numeric', (v) => expect(toNumber(v)).toBeNaN())
 
   it('reads the empty text as the number the caller asks for', () => {
     expect(toNumber('', 0)).toBe(0)

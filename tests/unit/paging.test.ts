@@ -8,13 +8,19 @@ interface Row {
 
 const row = (id: number | string, name = `bid ${id}`): Row => ({ id, name })
 const ids = (rows: Row[]) => rows.map((r) => r.id)
-const page = (rowIds: (number | string)[], more: boolean, total?: number): PageOf<Row> => ({ rows: rowIds.map((id) => row(id)), more, ...(total === undefined ? {} : { total }) })
+const page = (rowIds: (number | string)[], more: boolean, total?: number): PageOf<Row> => ({
+  rows: rowIds.map((id) => row(id)),
+  more,
+  ...(total === undefined ? {} : { total }),
+})
 
 /** A fetcher whose replies the test hands out one by one, in any order. */
 function scripted() {
   const calls: { page: number; reply(p: PageOf<Row> | null): void; fail(): void }[] = []
   const fetch = (pageNo: number) =>
-    new Promise<PageOf<Row> | null>((resolve, reject) => calls.push({ page: pageNo, reply: resolve, fail: () => reject(new Error('network down')) }))
+    new Promise<PageOf<Row> | null>((resolve, reject) =>
+      calls.push({ page: pageNo, reply: resolve, fail: () => reject(new Error('network down')) }),
+    )
   return { calls, fetch, asked: () => calls.map((c) => c.page) }
 }
 
@@ -86,7 +92,13 @@ describe('the paging composable', () => {
     server.calls[0]!.reply(page([1, 2], true, 5))
     await done
     expect(ids(paging.rows.value)).toEqual([1, 2])
-    expect([paging.currentPage.value, paging.pullUpOn.value, paging.loadding.value, paging.total.value, paging.busy.value]).toEqual([1, true, false, 5, false])
+    expect([paging.currentPage.value, paging.pullUpOn.value, paging.loadding.value, paging.total.value, paging.busy.value]).toEqual([
+      1,
+      true,
+      false,
+      5,
+      false,
+    ])
   })
 
   it('reaching the bottom appends the next pages and keeps the loading marker up until the end', async () => {

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { leaveTarget, platformOrderInfo } from '@/components/play/pay'
 
-const WX = { appid: 'wx1', noncestr: 'n1', packageValue: 'Sign=WXPay', partnerid: 'p1', prepayid: 'pre1', timestamp: 1798768800, sign: 's1', extra: 'x' }
+const WX = {
+  appid: 'wx1',
+  noncestr: 'n1',
+  packageValue: 'Sign=WXPay',
+  partnerid: 'p1',
+  prepayid: 'pre1',
+  timestamp: 1798768800,
+  sign: 's1',
+  extra: 'x',
+}
 
 describe('platformOrderInfo', () => {
-  it('builds WeChat\'s order field by field, `package` from `packageValue`, nothing else', () => {
+  it("builds WeChat's order field by field, `package` from `packageValue`, nothing else", () => {
     expect(platformOrderInfo('wxpay', { pay_info: WX })).toEqual({
       appid: 'wx1',
       noncestr: 'n1',
@@ -16,7 +25,7 @@ describe('platformOrderInfo', () => {
     })
   })
 
-  it('passes Alipay\'s order on as the server sent it', () => {
+  it("passes Alipay's order on as the server sent it", () => {
     const order = 'app_id=1&biz_content=%7B%7D&sign=abc'
     expect(platformOrderInfo('alipay', { pay_info: order })).toBe(order)
   })

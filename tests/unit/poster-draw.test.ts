@@ -43,7 +43,9 @@ describe('the poster layout', () => {
     [3, [30, 0, 870, 780], [66, 840, 876], [66, 930], [60, 981, 240, 240], [360, 1059], [360, 1110]],
   ])('at pixel ratio %d scales positions and sizes, not fonts or the second line offset', async (k, main, title, time, code, sub, last) => {
     const long = '一二三四五六七八九十'.repeat(10)
-    const canvas = await recorded((ctx) => drawPoster(ctx, { width: 310 * k, height: 430 * k }, k, { title: long, time: 'T' }, PICTURES, 'S'))
+    const canvas = await recorded((ctx) =>
+      drawPoster(ctx, { width: 310 * k, height: 430 * k }, k, { title: long, time: 'T' }, PICTURES, 'S'),
+    )
     const images = canvas.argsOf('drawImage').map((args) => args.slice(1))
     const texts = canvas.argsOf('fillText')
     expect(images).toEqual([main, code])
@@ -52,7 +54,9 @@ describe('the poster layout', () => {
   })
 
   it('leaves the start time out when it is empty, keeping the code and invitation in place', async () => {
-    const canvas = await recorded((ctx) => drawPoster(ctx, { width: 620, height: 860 }, 2, { title: '紫砂壶', time: '' }, PICTURES, '查看商品详情'))
+    const canvas = await recorded((ctx) =>
+      drawPoster(ctx, { width: 620, height: 860 }, 2, { title: '紫砂壶', time: '' }, PICTURES, '查看商品详情'),
+    )
     expect(canvas.argsOf('fillText')).toEqual([
       ['紫砂壶', 44, 560],
       ['查看商品详情', 240, 706],
@@ -62,7 +66,9 @@ describe('the poster layout', () => {
   })
 
   it('draws no invitation line when there is none, only the hint below its place', async () => {
-    const canvas = await recorded((ctx) => drawPoster(ctx, { width: 310, height: 430 }, 1, { title: '专场', time: '2027-01-02' }, PICTURES, ''))
+    const canvas = await recorded((ctx) =>
+      drawPoster(ctx, { width: 310, height: 430 }, 1, { title: '专场', time: '2027-01-02' }, PICTURES, ''),
+    )
     expect(canvas.argsOf('fillText').map((t) => t[0])).toEqual(['专场', '开拍时间：2027-01-02', '请长按/识别二维码'])
   })
 

@@ -29,7 +29,12 @@ describe('withParams', () => {
     ['null adds nothing', 'goods/list', null, 'goods/list'],
     ['undefined adds nothing', 'goods/list?type=1', undefined, 'goods/list?type=1'],
     ['an empty object adds nothing', 'goods/list', {}, 'goods/list'],
-    ['values are encoded', 'goods/search', { keyword: '青花 瓷&x=1', tag: '#?/' }, 'goods/search?keyword=%E9%9D%92%E8%8A%B1%20%E7%93%B7%26x%3D1&tag=%23%3F%2F'],
+    [
+      'values are encoded',
+      'goods/search',
+      { keyword: '青花 瓷&x=1', tag: '#?/' },
+      'goods/search?keyword=%E9%9D%92%E8%8A%B1%20%E7%93%B7%26x%3D1&tag=%23%3F%2F',
+    ],
     ['keys are encoded', 'a', { 'k&y': 'v' }, 'a?k%26y=v'],
     ['undefined and null values are skipped', 'a', { x: undefined, y: null, z: 0, e: '', f: false }, 'a?z=0&e=&f=false'],
     ['a skipped value leaves an empty key in the path alone', 'a?id=', { id: undefined }, 'a?id='],

@@ -27,7 +27,10 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear()
   const http: HttpBridge = {
     request: async (req) => {
-      seen.push({ path: new URL(req.url).pathname.replace(/^\/+/, ''), body: req.body === undefined ? undefined : (JSON.parse(req.body) as unknown) })
+      seen.push({
+        path: new URL(req.url).pathname.replace(/^\/+/, ''),
+        body: req.body === undefined ? undefined : (JSON.parse(req.body) as unknown),
+      })
       const reply = await answer()
       if (reply instanceof Error) throw reply
       return { status: 200, headers: {}, text: JSON.stringify(reply) }

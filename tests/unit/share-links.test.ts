@@ -56,7 +56,11 @@ describe('share contents', () => {
     ],
     [
       'a goods item, its own picture first',
-      () => lotOrGoodsShare({ goods_id: '9', auction_id: 0, goods_name: '紫砂壶', GoodsImgs: thumb('own'), goods: { GoodsImgs: thumb('lot') } }, 'SFB1002'),
+      () =>
+        lotOrGoodsShare(
+          { goods_id: '9', auction_id: 0, goods_name: '紫砂壶', GoodsImgs: thumb('own'), goods: { GoodsImgs: thumb('lot') } },
+          'SFB1002',
+        ),
       {
         title: '紫砂壶',
         summary: COLLECTION_SUMMARY,
@@ -72,7 +76,12 @@ describe('share contents', () => {
           { synchro_id: 12, special_id: '' },
           'SFA1001',
         ),
-      { title: '秋拍', summary: '百年老店', href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`, imageUrl: 'https://img.example.com/sale.png' },
+      {
+        title: '秋拍',
+        summary: '百年老店',
+        href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`,
+        imageUrl: 'https://img.example.com/sale.png',
+      },
     ],
     [
       'a sale without a logo',
@@ -81,13 +90,28 @@ describe('share contents', () => {
     ],
     [
       'a special',
-      () => saleOrSpecialShare({ name: '瓷器专场', shop_description: '精品', logo: '/uploads/s.png' }, { special_id: 31, synchro_id: '' }, 'SFA1001'),
-      { title: '瓷器专场', summary: '精品', href: `${Api_url}h5/#/pages/auction/auctionDetail?id=31&sfm=SFA1001`, imageUrl: `${Api_url}uploads/s.png` },
+      () =>
+        saleOrSpecialShare(
+          { name: '瓷器专场', shop_description: '精品', logo: '/uploads/s.png' },
+          { special_id: 31, synchro_id: '' },
+          'SFA1001',
+        ),
+      {
+        title: '瓷器专场',
+        summary: '精品',
+        href: `${Api_url}h5/#/pages/auction/auctionDetail?id=31&sfm=SFA1001`,
+        imageUrl: `${Api_url}uploads/s.png`,
+      },
     ],
     [
       'a news article with its picture',
       () => newsShare({ title: '新闻', summary: '摘要', img: { url: 'https://img.example.com/n.png' } }, 8, 'SFA1001'),
-      { title: '新闻', summary: '摘要', href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`, imageUrl: 'https://img.example.com/n.png' },
+      {
+        title: '新闻',
+        summary: '摘要',
+        href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`,
+        imageUrl: 'https://img.example.com/n.png',
+      },
     ],
     [
       'a news article without img',
@@ -96,7 +120,11 @@ describe('share contents', () => {
     ],
     [
       "a special's detail page",
-      () => specialDetailShare({ special_id: 31, name: '瓷器专场', start_time: '2027-01-02 10:00', imgs: 'https://img.example.com/sp.png' }, 'SFA1001'),
+      () =>
+        specialDetailShare(
+          { special_id: 31, name: '瓷器专场', start_time: '2027-01-02 10:00', imgs: 'https://img.example.com/sp.png' },
+          'SFA1001',
+        ),
       {
         title: '瓷器专场',
         summary: '拍卖时间：2027-01-02 10:00',
@@ -118,7 +146,12 @@ describe('share contents', () => {
   })
 
   it('reads nothing from a missing record rather than "undefined"', () => {
-    for (const content of [lotOrGoodsShare(null, ''), saleOrSpecialShare(undefined, {}, ''), newsShare(null, undefined, ''), specialDetailShare(null, '')]) {
+    for (const content of [
+      lotOrGoodsShare(null, ''),
+      saleOrSpecialShare(undefined, {}, ''),
+      newsShare(null, undefined, ''),
+      specialDetailShare(null, ''),
+    ]) {
       expect(Object.values(content).join(' ')).not.toMatch(/undefined|null/)
     }
   })
@@ -127,7 +160,9 @@ describe('share contents', () => {
     expect(webLink('pages/goods/goodsDetail', '9&sfm=evil#x', 'A B&c=1')).toBe(
       `${Api_url}h5/#/pages/goods/goodsDetail?id=9%26sfm%3Devil%23x&sfm=A%20B%26c%3D1`,
     )
-    expect(specialDetailShare({ special_id: '3?x=1' }, '#top').href).toBe(`${Api_url}share.html?path=/pages/special/specialDetail&id=3%3Fx%3D1&sfm=%23top`)
+    expect(specialDetailShare({ special_id: '3?x=1' }, '#top').href).toBe(
+      `${Api_url}share.html?path=/pages/special/specialDetail&id=3%3Fx%3D1&sfm=%23top`,
+    )
   })
 })
 

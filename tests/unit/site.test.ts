@@ -3,8 +3,7 @@ import type { Site } from '@/common/site'
 import { findAuctionSectionShown, findEntryShown, parseSite, readSite, readSiteMode } from '@/common/site'
 import { installMemoryStorage } from './memory-storage'
 
-const read = <K extends keyof Site>(key: K, value: unknown): Site[K] =>
-  parseSite(value === undefined ? {} : { [key]: value })[key]
+const read = <K extends keyof Site>(key: K, value: unknown): Site[K] => parseSite(value === undefined ? {} : { [key]: value })[key]
 
 describe('site switches', () => {
   it.each<[keyof Site, unknown, boolean]>([

@@ -50,7 +50,11 @@ describe('ReceiveAddress', () => {
 
   it.each([
     ['a full address', full, '王小明 13800000000 浙江省 杭州市 西湖区 文三路1号'],
-    ['an address with missing parts', { name: '王小明', province: '浙江省', city: null, county: undefined, detail: '' }, '王小明 浙江省 请选择收货地址'],
+    [
+      'an address with missing parts',
+      { name: '王小明', province: '浙江省', city: null, county: undefined, detail: '' },
+      '王小明 浙江省 请选择收货地址',
+    ],
     ['no address (empty text)', '', '请选择收货地址'],
     ['no address (empty list)', [], '请选择收货地址'],
     ['no address (empty record)', {}, '请选择收货地址'],
@@ -118,7 +122,15 @@ describe('goodsItem', () => {
   })
 
   it('shows a goods card with its badges and no end stamp', () => {
-    const item: GoodsRow = { goods_id: 3, goods_name: '青花瓶', price: '100', stock: 4, discount: { reduce_price: '10.5' }, pt: [], auction: [] }
+    const item: GoodsRow = {
+      goods_id: 3,
+      goods_name: '青花瓶',
+      price: '100',
+      stock: 4,
+      discount: { reduce_price: '10.5' },
+      pt: [],
+      auction: [],
+    }
     const w = mount(GoodsItem, { props: { item, master: 'index' } })
     expect(words(w)).toBe('青花瓶 ￥100 限时 89.50')
     expect(w.find('.goods-item__sold-out').exists()).toBe(false)

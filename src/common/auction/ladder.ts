@@ -41,9 +41,7 @@ export const hasWinner = (lot: Pick<LotRecord, 'winner'>): boolean => {
 }
 
 type Rule =
-  | { kind: 'fixed'; markup: number }
-  | { kind: 'points'; points: number[] }
-  | { kind: 'bands'; bands: { section: number; range: number }[] }
+  { kind: 'fixed'; markup: number } | { kind: 'points'; points: number[] } | { kind: 'bands'; bands: { section: number; range: number }[] }
 
 function ruleOf(lot: LadderLot): Rule {
   if (sameNumber(lot.markup_type, 123)) return { kind: 'fixed', markup: cents(lot.markup) }
@@ -51,7 +49,9 @@ function ruleOf(lot: LadderLot): Rule {
   if (sameNumber(lot.markup_type, 250) || sameNumber(lot.markup_type, 258)) {
     return { kind: 'points', points: (ladder as unknown[]).map(cents) }
   }
-  const bands = (ladder as LadderBand[]).filter((b) => b && typeof b === 'object').map((b) => ({ section: cents(b.section), range: cents(b.range) }))
+  const bands = (ladder as LadderBand[])
+    .filter((b) => b && typeof b === 'object')
+    .map((b) => ({ section: cents(b.section), range: cents(b.range) }))
   return { kind: 'bands', bands }
 }
 
@@ -124,7 +124,12 @@ const usable = (c: number): boolean => Number.isFinite(c) && c > 0
  * The next price from `t` (yuan) in a direction, with the offered list; null when the
  * ladder has no next price there (past the last point, below the first band).
  */
-export function getNextPrice(lot: LadderLot, t: number, direction: Direction = 'plus', maxPrice = MAX_PRICE): { price: number; possiblePrice: number[] } | null {
+export function getNextPrice(
+  lot: LadderLot,
+  t: number,
+  direction: Direction = 'plus',
+  maxPrice = MAX_PRICE,
+): { price: number; possiblePrice: number[] } | null {
   const result = step(ruleOf(lot), hasWinner(lot), Math.round(t * 100), direction, Math.round(maxPrice * 100))
   if (!usable(result.next)) return null
   return { price: yuan(result.next), possiblePrice: result.possible.filter(usable).map(yuan) }

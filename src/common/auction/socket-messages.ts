@@ -36,9 +36,15 @@ export function parseSocketMessage(text: string): SocketMessage | null {
     case 'logout':
       return { type: raw.type }
     case 'login':
-      return typeof raw.client_id === 'string' || typeof raw.client_id === 'number' ? { type: 'login', client_id: String(raw.client_id) } : null
+      return typeof raw.client_id === 'string' || typeof raw.client_id === 'number'
+        ? { type: 'login', client_id: String(raw.client_id) }
+        : null
     case 'updateUserList':
-      return { type: 'updateUserList', userList: Array.isArray(raw.userList) ? (raw.userList.filter(isObject) as OnlineUser[]) : [], paimaishi: Boolean(raw.paimaishi) }
+      return {
+        type: 'updateUserList',
+        userList: Array.isArray(raw.userList) ? (raw.userList.filter(isObject) as OnlineUser[]) : [],
+        paimaishi: Boolean(raw.paimaishi),
+      }
     case 'englishBid':
     case 'dutchBid':
       return isObject(raw.auction) && isObject(raw.record)

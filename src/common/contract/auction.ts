@@ -100,15 +100,17 @@ export interface LotGoods {
   /** The first tag chooses the shop's "猜你喜欢" strip. */
   tag_ids?: NumText[]
   video?: { url: string } | NoneSent
-  GoodsImgs?: {
-    thumb_img?: string
-    banner_imgs?: string[]
-    banner_imgs_thumb?: string[]
-    detail_imgs?: string[]
-    /** Rich text; pages sanitise it before showing it. */
-    content?: string
-    [key: string]: unknown
-  } | NoneSent
+  GoodsImgs?:
+    | {
+        thumb_img?: string
+        banner_imgs?: string[]
+        banner_imgs_thumb?: string[]
+        detail_imgs?: string[]
+        /** Rich text; pages sanitise it before showing it. */
+        content?: string
+        [key: string]: unknown
+      }
+    | NoneSent
   [key: string]: unknown
 }
 

@@ -84,11 +84,7 @@ export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionP
 export type ApiPath = keyof ApiContract
 
 /** A path as callers write it, reduced to its contract key: no leading "/", no query. */
-export type PathKey<S extends string> = S extends `/${infer Rest}`
-  ? PathKey<Rest>
-  : S extends `${infer Base}?${string}`
-    ? Base
-    : S
+export type PathKey<S extends string> = S extends `/${infer Rest}` ? PathKey<Rest> : S extends `${infer Base}?${string}` ? Base : S
 
 /** The reply body of a path: its typed envelope when the contract has it. */
 export type ReplyOf<S extends string> =

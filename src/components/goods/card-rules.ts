@@ -168,9 +168,7 @@ export function goodsPriceLine(row: GoodsRow, settings: CardSettings): PriceLine
   return { label: switchOn(settings.is_vip) ? 'vip' : '￥', amount: shown(row.price) }
 }
 
-export type CardPrice =
-  | ({ kind: 'lot'; icon: LotIcon; tone: StageTone } & PriceLine)
-  | ({ kind: 'goods'; badges: Badge[] } & PriceLine)
+export type CardPrice = ({ kind: 'lot'; icon: LotIcon; tone: StageTone } & PriceLine) | ({ kind: 'goods'; badges: Badge[] } & PriceLine)
 
 /** Everything one card shows, in the order it shows it. */
 export interface CardView {

@@ -57,7 +57,9 @@ export async function oneClickLogin(surface: OneClickSurface): Promise<boolean> 
   if (!confirmed.ok) return false
   let login = null
   try {
-    login = loginFromResult(await univerify.callFunction(PHONE_NUMBER_FUNCTION, { access_token: confirmed.access_token, openid: confirmed.openid }))
+    login = loginFromResult(
+      await univerify.callFunction(PHONE_NUMBER_FUNCTION, { access_token: confirmed.access_token, openid: confirmed.openid }),
+    )
   } catch {
     login = null
   }

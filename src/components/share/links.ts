@@ -32,7 +32,11 @@ export interface PanelControl {
 }
 
 export const CHAT_CONTROL: PanelControl = { label: '分享好友', icon: packaged('/static/images/app/wechat.png'), action: 'WXSceneSession' }
-export const TIMELINE_CONTROL: PanelControl = { label: '分享朋友圈', icon: packaged('/static/images/app/pyq.png'), action: 'WXSceneTimeline' }
+export const TIMELINE_CONTROL: PanelControl = {
+  label: '分享朋友圈',
+  icon: packaged('/static/images/app/pyq.png'),
+  action: 'WXSceneTimeline',
+}
 export const POSTER_CONTROL: PanelControl = { label: '生成海报', icon: packaged('/static/images/app/poster.png'), action: 'poster' }
 
 /** Chat, timeline and poster. */
@@ -103,7 +107,9 @@ export function saleOrSpecialShare(list: unknown, ids: { special_id?: unknown; s
   return {
     title: text(shared.name),
     summary: text(shared.shop_description),
-    href: isSale ? webLink('pages/auction/auctionSpecial', ids.synchro_id, sfm) : webLink('pages/auction/auctionDetail', ids.special_id, sfm),
+    href: isSale
+      ? webLink('pages/auction/auctionSpecial', ids.synchro_id, sfm)
+      : webLink('pages/auction/auctionDetail', ids.special_id, sfm),
     imageUrl: picture(shared.logo, LOGO_PICTURE),
   }
 }

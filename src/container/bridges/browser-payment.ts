@@ -13,7 +13,11 @@ interface Sheet {
   settle: (outcome: PaymentOutcome) => void
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, css: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  css: Partial<CSSStyleDeclaration> = {},
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag)
   el.className = className
   Object.assign(el.style, css)

@@ -33,7 +33,11 @@ function readJson(text: string): unknown {
   }
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, css: Partial<CSSStyleDeclaration> = {}): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  css: Partial<CSSStyleDeclaration> = {},
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag)
   el.className = className
   Object.assign(el.style, css)
@@ -70,7 +74,14 @@ export function createBrowserUniverify(options: BrowserUniverifyOptions, http: H
     try {
       const { status, body } = await postJson(options.operatorTokenUrl, {})
       const reply = (body ?? {}) as { access_token?: unknown; openid?: unknown }
-      if (status < 200 || status >= 300 || typeof reply.access_token !== 'string' || typeof reply.openid !== 'string' || !reply.access_token || !reply.openid) {
+      if (
+        status < 200 ||
+        status >= 300 ||
+        typeof reply.access_token !== 'string' ||
+        typeof reply.openid !== 'string' ||
+        !reply.access_token ||
+        !reply.openid
+      ) {
         return failure('operator', 'the operator did not confirm the number')
       }
       return { ok: true, access_token: reply.access_token, openid: reply.openid }
@@ -104,7 +115,14 @@ export function createBrowserUniverify(options: BrowserUniverifyOptions, http: H
       gap: '20px',
     })
 
-    const close = element('button', 'univerify-screen__close', { position: 'absolute', top: '12px', right: '12px', border: '0', background: 'transparent', padding: '4px' })
+    const close = element('button', 'univerify-screen__close', {
+      position: 'absolute',
+      top: '12px',
+      right: '12px',
+      border: '0',
+      background: 'transparent',
+      padding: '4px',
+    })
     close.type = 'button'
     close.setAttribute('aria-label', CLOSE_LABEL)
     if (style.closeIcon?.path) {

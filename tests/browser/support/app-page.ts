@@ -28,7 +28,10 @@ export class AppPage {
 
   /** Taps the tab bar item with this text. */
   async tab(text: string): Promise<void> {
-    await this.page.locator('.tab-bar [data-tab]').filter({ has: this.page.getByText(text, { exact: true }) }).tap()
+    await this.page
+      .locator('.tab-bar [data-tab]')
+      .filter({ has: this.page.getByText(text, { exact: true }) })
+      .tap()
   }
 
   /** The browser's back button. */

@@ -42,7 +42,12 @@ export function regionText(form: Pick<AddressFields, 'province' | 'city' | 'coun
 }
 
 /** The region picker's choice: its names by level, and its own wording for the row. */
-export function pickedRegion(options: readonly ({ text?: unknown } | undefined)[]): { province: string; city: string; county: string; text: string } {
+export function pickedRegion(options: readonly ({ text?: unknown } | undefined)[]): {
+  province: string
+  city: string
+  county: string
+  text: string
+} {
   const [province = '', city = '', county = ''] = options.map((o) => fieldText(o?.text))
   return { province, city, county, text: [province, city, county].filter(Boolean).join(' ') }
 }

@@ -59,7 +59,11 @@ export interface Bids {
 }
 
 /** What the auctioneer is asked before a command; `single` when there is nothing to confirm. */
-export function compereQuestion(lot: Pick<LotRecord, 'winner_price'>, code: CompereCommand, bidCount: number): { text: string; single: boolean } {
+export function compereQuestion(
+  lot: Pick<LotRecord, 'winner_price'>,
+  code: CompereCommand,
+  bidCount: number,
+): { text: string; single: boolean } {
   switch (code) {
     case 0:
       return { text: `确认以 ￥${String(lot.winner_price)} 落锤么？`, single: false }

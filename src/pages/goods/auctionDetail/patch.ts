@@ -54,6 +54,7 @@ export const TOP_BUTTON_FROM = 500
 export function scrollStep(offset: number, windowWidth: number, current: { opcity: number; iconOpcity: number }): ScrollStep {
   const ratio = Math.max(0, offset) / (windowWidth > 0 ? windowWidth : 1)
   const isTopShow = offset >= TOP_BUTTON_FROM
-  if (current.opcity >= 1 && ratio >= 1) return { isTopShow, posTop: windowWidth, report: false, opcity: current.opcity, iconOpcity: current.iconOpcity }
+  if (current.opcity >= 1 && ratio >= 1)
+    return { isTopShow, posTop: windowWidth, report: false, opcity: current.opcity, iconOpcity: current.iconOpcity }
   return { isTopShow, posTop: offset, report: true, opcity: ratio, iconOpcity: Math.max(0, 0.5 * (1 - ratio)) }
 }

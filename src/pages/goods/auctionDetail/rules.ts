@@ -44,7 +44,9 @@ type Link = { auction_id: NumText; name: string }
 function linkOf(value: unknown): Link | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const link = value as Partial<Link>
-  return link.auction_id !== undefined && link.auction_id !== null && link.auction_id !== '' && !sameNumber(link.auction_id, 0) ? (link as Link) : null
+  return link.auction_id !== undefined && link.auction_id !== null && link.auction_id !== '' && !sameNumber(link.auction_id, 0)
+    ? (link as Link)
+    : null
 }
 
 export const prevLot = (lot: Pick<LotRecord, 'group'>): Link | null => linkOf(lot.group?.prev)
@@ -120,7 +122,9 @@ const bondText = (amount: number, shown: NumText) => (amount === 0 ? '本拍品�
 /** The line under "立即参拍". */
 export function depositLine(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: boolean, compereBond: number | null): string {
   if (sameNumber(lot.tongbu, 1) && isCompere) {
-    const inner = compereBondApplies(lot, true, compereBond) ? bondText(compereBond, compereBond) : bondText(depositDue(lot, false, null), lot.bond)
+    const inner = compereBondApplies(lot, true, compereBond)
+      ? bondText(compereBond, compereBond)
+      : bondText(depositDue(lot, false, null), lot.bond)
     return `（拍卖师你好：${inner}）`
   }
   return `（${bondText(depositDue(lot, false, null), lot.bond)}）`
@@ -164,7 +168,8 @@ export function mainButton(lot: LotRecord, viewer: Viewer): MainButton {
     return button(viewer.bonded ? '等待开拍' : '正在预展', starts ? 'host' : null, true)
   }
   const order = lot.order_goods as { user_id?: NumText } | null | undefined
-  if (order?.user_id !== undefined && order.user_id !== null && order.user_id !== '' && isMe(order.user_id)) return button('查看订单', 'order')
+  if (order?.user_id !== undefined && order.user_id !== null && order.user_id !== '' && isMe(order.user_id))
+    return button('查看订单', 'order')
   return button('已结束', null)
 }
 

@@ -37,7 +37,18 @@ import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { addressOf, bottomSpace } from '../bond/deposit'
 import { createBids, type Bids } from './bids'
 import { patchLot, scrollStep, switchOn } from './patch'
-import { compereOutcome, countdownSeconds, dedupeById, depositDue, goNowQuestion, isOnBlock, nextLot, prependRecord, prevLot, type MainAction } from './rules'
+import {
+  compereOutcome,
+  countdownSeconds,
+  dedupeById,
+  depositDue,
+  goNowQuestion,
+  isOnBlock,
+  nextLot,
+  prependRecord,
+  prevLot,
+  type MainAction,
+} from './rules'
 import { createLotPageState, type LotPageState } from './state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
@@ -269,7 +280,8 @@ export function useLotPage(): LotPage {
     bids.startDutchClock()
     state.prices = upAuction(info, state.prices)
     restartClock(info)
-    const special = isObject(info.special) && typeof info.special.name === 'string' && info.special.name !== '' ? `-${info.special.name}` : ''
+    const special =
+      isObject(info.special) && typeof info.special.name === 'string' && info.special.name !== '' ? `-${info.special.name}` : ''
     const thumb = goods && isObject(goods.GoodsImgs) && typeof goods.GoodsImgs.thumb_img === 'string' ? goods.GoodsImgs.thumb_img : ''
     void shareWx(`${info.name}${special}`, SHARE_TEXT, thumb || `${Img_url}/static/images/logo.png`)
     view.loadingShow = false
@@ -741,7 +753,9 @@ export function useLotPage(): LotPage {
     const target = canvas.value
     const el = target instanceof Element ? target : (target?.$el as Element | undefined)
     const rect = el?.getBoundingClientRect()
-    return rect && rect.width > 0 && rect.height > 0 ? { width: rect.width, height: rect.height } : { width: view.canvasW, height: view.canvasH }
+    return rect && rect.width > 0 && rect.height > 0
+      ? { width: rect.width, height: rect.height }
+      : { width: view.canvasW, height: view.canvasH }
   }
 
   function shareFc(): void {
@@ -784,7 +798,13 @@ export function useLotPage(): LotPage {
       await dialler.call(phone)
       return
     }
-    const { confirm } = await showModal({ title: '提示', content: CALL_PERMISSION_SETTINGS, showCancel: true, confirmText: '确认', cancelText: '取消' })
+    const { confirm } = await showModal({
+      title: '提示',
+      content: CALL_PERMISSION_SETTINGS,
+      showCancel: true,
+      confirmText: '确认',
+      cancelText: '取消',
+    })
     if (confirm) dialler.openAppSettings()
   }
 

@@ -15,7 +15,11 @@ export function isAuctioneer(user: Pick<UserInfo, 'compere'> | null | undefined)
  * The amount to pay, as shown and sent: the site's auctioneer deposit on a lot also sold on
  * the floor when the user is its auctioneer, else the lot's own deposit.
  */
-export function depositAmount(lot: Pick<LotRecord, 'tongbu' | 'bond'> | null | undefined, user: Pick<UserInfo, 'compere'> | null, compereBond: number | null): NumText | '' {
+export function depositAmount(
+  lot: Pick<LotRecord, 'tongbu' | 'bond'> | null | undefined,
+  user: Pick<UserInfo, 'compere'> | null,
+  compereBond: number | null,
+): NumText | '' {
   if (!lot || typeof lot !== 'object') return ''
   if (compereBondApplies(lot, isAuctioneer(user), compereBond)) return compereBond
   const bond = lot.bond
