@@ -189,6 +189,41 @@ describe('the countdown', () => {
   })
 })
 
+describe('the countdown in the bidding hall', () => {
+  const hallClock = () => inPage('[data-role="state-bar"] .van-count-down')
+  const boxClock = () => fold(inPage('[data-role="price-box"] .van-count-down')?.textContent)
+
+  it('counts from where the lot is when the hall opens a while after the lot came', async () => {
+    await openLot(102, ALICE)
+    await app.advance(60_000)
+    await app.tap('去出价')
+
+    expect(boxClock()).toBe('01天23时59分00秒')
+    expect(fold(hallClock()?.textContent)).toBe(boxClock())
+  })
+
+  it("runs on through a bid that only brings the server's new time, and follows one that moves the end", async () => {
+    await openLot(102, ALICE)
+    await app.tap('去出价')
+    const running = hallClock()
+    await app.advance(5000)
+    expect(fold(running?.textContent)).toBe('01天23时59分55秒')
+
+    expect((await bidAs(ALICE, 102, 1100)).status).toBe(200)
+    expect(hallClock()).toBe(running)
+    expect(fold(running?.textContent)).toBe('01天23时59分55秒')
+
+    const lot = lotNow(102)
+    await push(102, {
+      type: 'englishBid',
+      auction: { ...lot, end_strtotime: Number(lot.end_strtotime) + 300 },
+      record: { id: 600, user_id: 1003, price: 1200 },
+    })
+    expect(fold(hallClock()?.textContent)).toBe('02天00时04分55秒')
+    expect(boxClock()).toBe('02天00时04分55秒')
+  })
+})
+
 describe('the main button', () => {
   it.each<[string, number, string | null, string]>([
     ['free lot, not signed up', 101, ALICE, '立即参拍（本拍品免缴保证金）'],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive, type ComponentOptions, type ComponentPublicInstance } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { BidRecord, LotRecord, OnlineUser, ResponseEnvelope } from '@/common/contract'
 import { Api_url, Img_url } from '@/common/config'
@@ -6,6 +7,7 @@ import { upAuction } from '@/common/auction/ladder'
 import { setStorageSync, type ModalOptions } from '@/container'
 import { parseSite } from '@/common/site'
 import { createBids, type BidDeps } from '@/pages/goods/auctionDetail/bids'
+import { countdownSeconds } from '@/pages/goods/auctionDetail/rules'
 import { createLotPageState, type LotViewer } from '@/pages/goods/auctionDetail/state'
 import HallPopup from '@/pages/goods/auctionDetail/HallPopup.vue'
 import { lotRecord } from '../fixtures/lot'
@@ -48,6 +50,25 @@ interface Setup {
   users?: OnlineUser[]
   phrases?: string[]
   paimaishi?: boolean
+  /** Counts the hall's renders into this map (see `countRenders`). */
+  renders?: Map<string, number>
+}
+
+/** Counts each component's mounts and re-renders by name: "mount HallBidStep", "update van-tabs". */
+function countRenders(into: Map<string, number>): ComponentOptions {
+  const add = (what: string, vm: ComponentPublicInstance) => {
+    const type = vm.$.type as { __name?: string; name?: string }
+    const key = `${what} ${type.__name ?? type.name ?? '?'}`
+    into.set(key, (into.get(key) ?? 0) + 1)
+  }
+  return {
+    mounted(this: ComponentPublicInstance) {
+      add('mount', this)
+    },
+    updated(this: ComponentPublicInstance) {
+      add('update', this)
+    },
+  }
 }
 
 function deps() {
@@ -89,10 +110,12 @@ async function openHall(setup: Setup = {}) {
   state.auctionHall = true
   const d = deps()
   const bids = createBids(state, d.fake)
-  const w = mount(HallPopup, { props: { state, bids } })
+  // The lot page's clock, as a load leaves it.
+  const clock = reactive({ seconds: countdownSeconds(info), key: 1, startedAt: Date.now() })
+  const w = mount(HallPopup, { props: { state, bids, clock }, global: { mixins: setup.renders ? [countRenders(setup.renders)] : [] } })
   // Vant's tabs draw their bar once the tabs have linked up, a tick after mounting.
   await flushPromises()
-  return { w, state, ...d }
+  return { w, state, clock, ...d }
 }
 
 // Texts as the user reads them, piece by piece: templates drop the blanks between elements.
@@ -347,6 +370,62 @@ describe('the hall popup', () => {
     await w.vm.$nextTick()
     await list.trigger('scroll')
     expect(w.emitted('loadMore')).toHaveLength(2)
+  })
+
+  /** Scrolls the bid list away from its end and back, as often as it takes to draw every row. */
+  async function drawAllRows(w: VueWrapper, count: number): Promise<void> {
+    const list = w.get('[data-role="records"]')
+    const el = list.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 1000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 200 })
+    for (let round = 0; round < 20 && w.findAll('[data-role="bid-step"]').length < count; round++) {
+      el.scrollTop = 0
+      await list.trigger('scroll')
+      el.scrollTop = 800
+      await list.trigger('scroll')
+    }
+  }
+
+  it('draws a long list 40 rows at a time as it is scrolled to its end, then the fixed steps', async () => {
+    const record = Array.from({ length: 100 }, (_, i) => bid(100 - i))
+    const { w } = await openHall({ record })
+    expect(w.findAll('[data-role="bid-step"]')).toHaveLength(40)
+    expect(part(w, 'markup-step').exists()).toBe(false)
+    await drawAllRows(w, 100)
+    const prices = w.findAll('[data-role="bid-price"]').map((p) => p.text())
+    expect(prices).toEqual(record.map((r) => `￥${String(r.price)}`))
+    expect(part(w, 'markup-step').exists()).toBe(true)
+    expect(w.emitted('loadMore')).toBeUndefined()
+  })
+
+  it('redraws the new row, the old leader and their chunk for a pushed bid, not the 500 rows listed', async () => {
+    const renders = new Map<string, number>()
+    const record = Array.from({ length: 500 }, (_, i) => bid(500 - i))
+    const { w, state } = await openHall({ record, lot: { winner: 1002, winner_price: 51000 }, renders })
+    await drawAllRows(w, 500)
+    expect(w.findAll('[data-role="bid-step"]')).toHaveLength(500)
+    renders.clear()
+
+    // A push as the lot page applies it: the lot's price in place, new prices, a new list.
+    state.info!.winner_price = 51100
+    state.prices = upAuction(state.info!, state.prices)
+    state.record = [bid(501), ...state.record]
+    await w.vm.$nextTick()
+
+    expect(Object.fromEntries(renders)).toEqual({
+      'mount HallBidStep': 1,
+      'update HallBidStep': 1,
+      'update HallBidChunk': 1,
+      'update HallRecords': 1,
+      'update HallLotBox': 1,
+      'update HallBidBox': 1,
+    })
+    const steps = w.findAll('[data-role="bid-step"]')
+    expect(steps).toHaveLength(501)
+    expect(steps.slice(0, 2).map((s) => words(s.get('[data-role="bid-price"]')))).toEqual(['￥51100', '￥51000'])
+    expect(steps.map((s) => s.find('[data-role="check"]').exists()).indexOf(true)).toBe(0)
+    expect(w.findAll('[data-role="records"] [data-role="check"]')).toHaveLength(1)
+    expect(partText(w, 'lot-price')).toBe('RMB 当前价 51100')
   })
 
   const sold = (userId: number): Partial<LotRecord> => ({

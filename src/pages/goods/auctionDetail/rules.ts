@@ -18,6 +18,15 @@ export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Rec
   return merged as T
 }
 
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
+
+/** Ids as the server sends them (numbers or text) name the same user when their values match. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (!filled(a) || !filled(b)) return false
+  const x = toNumber(a)
+  return Number.isFinite(x) ? x === toNumber(b) : String(a) === String(b)
+}
+
 const idOf = (row: { id: NumText }) => String(row.id)
 
 /** Keeps the first row of each id, in list order. */

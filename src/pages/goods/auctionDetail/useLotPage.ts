@@ -105,6 +105,8 @@ export interface LotPageView {
 export interface LotClock {
   seconds: number
   key: number
+  /** When the clock last restarted (ms since the epoch, local clock). */
+  startedAt: number
 }
 
 export interface LotPage {
@@ -210,7 +212,7 @@ export function useLotPage(): LotPage {
     pixelRatio: 0,
     blackLineHeight: '0rpx',
   })
-  const clock = reactive<LotClock>({ seconds: 0, key: 0 })
+  const clock = reactive<LotClock>({ seconds: 0, key: 0, startedAt: 0 })
   const poster = shallowRef<PosterHandle | null>(null)
   const canvas = shallowRef<HTMLCanvasElement | ComponentPublicInstance | null>(null)
   const bids = createBids(state, { http, timers, showModal, showToast })
@@ -289,6 +291,7 @@ export function useLotPage(): LotPage {
 
   function restartClock(lot: LotRecord): void {
     clock.seconds = countdownSeconds(lot)
+    clock.startedAt = Date.now()
     clock.key++
   }
 
