@@ -2,6 +2,7 @@
 // for the phone's payment sheet: the user confirms, cancels or makes it fail. The order
 // information stays untouched and unread: it is the server's, signed, and never shown.
 import type { PaymentBridge, PaymentOutcome, PaymentProvider } from './types'
+import { element } from './dom'
 
 export const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 export const CONFIRM_LABEL = '确认付款'
@@ -11,17 +12,6 @@ export const FAIL_LABEL = '模拟失败'
 interface Sheet {
   root: HTMLElement
   settle: (outcome: PaymentOutcome) => void
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  css: Partial<CSSStyleDeclaration> = {},
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  Object.assign(el.style, css)
-  return el
 }
 
 function button(label: string, css: Partial<CSSStyleDeclaration>, onClick: () => void): HTMLButtonElement {

@@ -3,6 +3,7 @@
 // check and the cloud service are addresses the app gives at creation.
 import { packaged } from '../assets'
 import type { HttpBridge, UniverifyBridge, UniverifyFailure, UniverifyResult, UniverifyStyle } from './types'
+import { element } from './dom'
 
 export interface BrowserUniverifyOptions {
   /** POST here answers the operator's `access_token` and `openid` for the phone's number. */
@@ -31,17 +32,6 @@ function readJson(text: string): unknown {
   } catch {
     return null
   }
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  css: Partial<CSSStyleDeclaration> = {},
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  Object.assign(el.style, css)
-  return el
 }
 
 // Only web addresses become links; anything else shows as plain text.
