@@ -38,14 +38,15 @@ import { addressOf, bottomSpace } from '../bond/deposit'
 import { createBids, type Bids } from './bids'
 import { patchLot, scrollStep, switchOn } from './patch'
 import {
+  bidPushEffect,
   compereOutcome,
   countdownSeconds,
   dedupeById,
   depositDue,
   goNowQuestion,
   isOnBlock,
+  insertRecord,
   nextLot,
-  prependRecord,
   prevLot,
   type MainAction,
 } from './rules'
@@ -167,6 +168,12 @@ const filled = (v: unknown): v is NumText => (typeof v === 'number' && Number.is
 const isSet = (v: unknown) => filled(v) && !sameNumber(v, 0)
 const ok = (reply: { status: unknown }) => sameNumber(reply.status, 200)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+/** A push merged while the lot was on its way; a bid's is checked again against the lot that came. */
+interface QueuedPatch {
+  auction: Record<string, unknown>
+  bid?: { type: 'englishBid' | 'dutchBid'; record: BidRecord }
+}
+
 // Bids never change once listed: the list is replaced whole, and neither it nor its rows are
 // made deeply reactive, so a push does not walk hundreds of rows through proxies.
 const rawRows = (rows: BidRecord[]): BidRecord[] => markRaw(rows)
@@ -233,7 +240,7 @@ export function useLotPage(): LotPage {
   let favouriteAsk = 0
   // Pushes that arrive while the lot or a page-1 bid list is on its way are applied again on
   // top of that reply: it may describe the lot from before them.
-  let lotPushes: Record<string, unknown>[] | null = null
+  let lotPushes: QueuedPatch[] | null = null
   let recordPushes: BidRecord[] | null = null
   let appending = false
   let favouriteBusy = false
@@ -266,7 +273,12 @@ export function useLotPage(): LotPage {
     if (tags) view.tag_id = filled(tags[0]) ? tags[0] : 0
     state.info = lot
     const info = state.info
-    for (const pushed of lotPushes ?? []) patchLot(info, pushed)
+    for (const queued of lotPushes ?? []) {
+      // The reply may already hold a newer price than a bid pushed while it travelled.
+      const bid = queued.bid
+      if (bid && bidPushEffect(info, bid.type, queued.auction, bid.record, undefined) !== 'apply') continue
+      patchLot(info, queued.auction)
+    }
     lotPushes = null
     if (switchOn(info.offline)) {
       quietly(
@@ -423,7 +435,7 @@ export function useLotPage(): LotPage {
     switch (push.type) {
       case 'englishBid':
       case 'dutchBid':
-        applyBid(push.auction, push.record)
+        applyBid(push.type, push.auction, push.record)
         return
       case 'compere':
         applyCompere(push.auction, push.compere)
@@ -438,8 +450,8 @@ export function useLotPage(): LotPage {
     }
   }
 
-  function mergePushed(auction: Record<string, unknown>): LotRecord | null {
-    lotPushes?.push(auction)
+  function mergePushed(auction: Record<string, unknown>, bid?: QueuedPatch['bid']): LotRecord | null {
+    lotPushes?.push({ auction, bid })
     const info = state.info
     if (!info) return null
     const changed = patchLot(info, auction)
@@ -448,10 +460,12 @@ export function useLotPage(): LotPage {
     return info
   }
 
-  function applyBid(auction: Record<string, unknown>, record: BidRecord): void {
-    const info = mergePushed(auction)
-    recordPushes = recordPushes && prependRecord(recordPushes, record)
-    state.record = rawRows(prependRecord(state.record, record))
+  function applyBid(type: 'englishBid' | 'dutchBid', auction: Record<string, unknown>, record: BidRecord): void {
+    const effect = bidPushEffect(state.info, type, auction, record, state.record[0])
+    if (effect === 'ignore') return
+    const info = effect === 'apply' ? mergePushed(auction, { type, record }) : null
+    recordPushes = recordPushes && insertRecord(recordPushes, record)
+    state.record = rawRows(insertRecord(state.record, record))
     if (info) state.prices = upAuction(info, state.prices)
   }
 
@@ -482,6 +496,10 @@ export function useLotPage(): LotPage {
       tourist: () => (state.my && filled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
       onPush,
+      onRebound: () => {
+        void getAuction()
+        void getRecord(false)
+      },
       recover: true,
     })
     return connection
