@@ -4,7 +4,8 @@
 import { readonly, shallowRef, type Ref } from 'vue'
 import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
 import { NETWORK_FAILURE, type Params } from '@/common/request'
-import { sameNumber, toCents, toNumber } from '@/common/num'
+import { toCents, toNumber } from '@/common/num'
+import { replyMessage, replyOk } from '@/common/guards'
 import { float_price } from '@/common/auction/price-text'
 import { dutchStepDown, isDutch, offerable, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
 import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
@@ -78,9 +79,6 @@ export function compereQuestion(
   }
 }
 
-const refusalText = (reply: ResponseEnvelope): string =>
-  (typeof reply.msg === 'string' && reply.msg !== '') || typeof reply.msg === 'number' ? String(reply.msg) : NETWORK_FAILURE
-
 /** A price to offer, in cents; null for one that cannot be read or is not positive. */
 const offerCents = (yuan: number): number | null => {
   const c = toCents(yuan)
@@ -126,7 +124,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
       return
     }
     // An HTML error page or an empty body carries no message: the user still hears it failed.
-    say(sameNumber(reply.status, 200) ? '出价成功！' : refusalText(reply))
+    say(replyOk(reply) ? '出价成功！' : replyMessage(reply) || NETWORK_FAILURE)
   }
 
   const canOffer = () => state.info !== null && offerable(state.info) && offerCents(state.prices.price) !== null

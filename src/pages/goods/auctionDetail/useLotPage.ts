@@ -6,7 +6,9 @@ import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData
 import { Api_sll, Img_url } from '@/common/config'
 import { a as loginGuard } from '@/common/check'
 import { sameNumber, toNumber } from '@/common/num'
-import { http, msg } from '@/common/request'
+import { http, msg, NETWORK_FAILURE } from '@/common/request'
+import { isRecord, replyMessage, replyOk } from '@/common/guards'
+import { useSubmit } from '@/common/use-submit'
 import { getUrlParam } from '@/common/scene'
 import { readSite } from '@/common/site'
 import { CUser, readToken } from '@/common/user'
@@ -75,6 +77,8 @@ let lastScrollTop = 0
 export interface LotPageView {
   /** The lot has not arrived yet: only the loading background shows. */
   loadingShow: boolean
+  /** Why the lot did not come (shown on the loading background until a pull-down brings it); "" while none. */
+  loadError: string
   popupShow: boolean
   /** The agreement box of the sign-up popup. */
   is_read: boolean
@@ -195,6 +199,7 @@ export function useLotPage(): LotPage {
   const state = createLotPageState()
   const view = reactive<LotPageView>({
     loadingShow: true,
+    loadError: '',
     popupShow: false,
     is_read: true,
     is_share: false,
@@ -244,7 +249,6 @@ export function useLotPage(): LotPage {
   let recordPushes: BidRecord[] | null = null
   let appending = false
   let favouriteBusy = false
-  let signingUp = false
   let stopLoginTimer: (() => void) | null = null
   let stopLotAgain: (() => void) | null = null
   let myTopPending = false
@@ -314,17 +318,34 @@ export function useLotPage(): LotPage {
     try {
       reply = await http.get('auction/get_auction?id=', { id: lotId() })
     } catch {
-      if (ask === lotAsk) lotPushes = null
+      if (ask === lotAsk) {
+        lotPushes = null
+        lotFailed(NETWORK_FAILURE)
+      }
       return
     }
     if (ask !== lotAsk) return
-    if (ok(reply) && isObject(reply.data)) {
+    if (replyOk(reply) && isRecord(reply.data)) {
+      view.loadError = ''
       applyLot(reply.data)
       return
     }
     lotPushes = null
-    msg(reply.msg, 1500, true)
+    const refusal = replyOk(reply) ? '' : replyMessage(reply)
+    if (refusal === '') {
+      // Not the server's word on the lot (an error page, an empty or unreadable answer, no lot in
+      // an ok one): say so and let a pull-down try again rather than leave.
+      lotFailed(NETWORK_FAILURE)
+      return
+    }
+    msg(refusal, 1500, true)
     timers.setTimeout(back, BACK_AFTER_REFUSAL_MS)
+  }
+
+  /** A lot that did not come: the page already showing one keeps it; a first load says why. */
+  function lotFailed(text: string): void {
+    if (state.info) msg(text)
+    else view.loadError = text
   }
 
   function loadEvaluation(lot: LotRecord): void {
@@ -675,6 +696,13 @@ export function useLotPage(): LotPage {
     else if (action === 'order') openOrder()
   }
 
+  // A false `data` without a word stays quiet; a refusal with a message, or an answer that is
+  // not the server's at all, tells the user why nothing happened.
+  const addBond = useSubmit((address: AddressRecord) => http.post('bond/add_bond', { id: lotId(), address }), {
+    accept: (reply) => Boolean(reply.data),
+    refused: (reply) => replyMessage(reply) || (replyOk(reply) ? '' : NETWORK_FAILURE),
+  })
+
   async function signUp(): Promise<void> {
     if (!view.is_read) {
       msg('请阅读并同意《平台竞拍协议》')
@@ -685,20 +713,11 @@ export function useLotPage(): LotPage {
       msg('请添加收货地址！')
       return
     }
-    if (signingUp) return
-    signingUp = true
-    try {
-      const reply = await http.post('bond/add_bond', { id: lotId(), address: address as AddressRecord })
-      if (!reply.data) return
-      bondAsk++
-      state.bonded = true
-      view.popupShow = false
-      goBid()
-    } catch {
-      // Nothing was signed up; the popup stays for another try.
-    } finally {
-      signingUp = false
-    }
+    if (!(await addBond.run(address))) return
+    bondAsk++
+    state.bonded = true
+    view.popupShow = false
+    goBid()
   }
 
   function closeSignUp(): void {
