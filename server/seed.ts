@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -60,6 +61,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
+  home: HomeState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -168,6 +171,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     nextUploadNo: 1,
     auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
     payment: createPaymentSeed(),
+    home: createHomeSeed(samplePictures),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

@@ -5,9 +5,12 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
+import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   configRoutes,
@@ -17,4 +20,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  homeRoutes,
+  saleRoutes,
+  userTabRoutes,
 ]
