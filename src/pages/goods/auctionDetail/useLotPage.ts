@@ -167,7 +167,6 @@ export interface LotPage {
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const filled = (v: unknown): v is NumText => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const isSet = (v: unknown) => filled(v) && !sameNumber(v, 0)
-const ok = (reply: { status: unknown }) => sameNumber(reply.status, 200)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 /** A push merged while the lot was on its way; a bid's is checked again against the lot that came. */
 interface QueuedPatch {
