@@ -5,6 +5,8 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { mallRoutes } from './mall'
+import { orderRoutes } from './orders'
 import { paymentRoutes } from './payment'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
@@ -17,4 +19,6 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  mallRoutes,
+  orderRoutes,
 ]

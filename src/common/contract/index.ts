@@ -2,6 +2,7 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { MallPaths } from './mall'
 import type { PaymentPaths } from './payment'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
@@ -9,6 +10,7 @@ import type { UserPaths } from './user'
 export type * from './address'
 export type * from './auction'
 export type * from './goods'
+export type * from './mall'
 export type * from './payment'
 export type * from './share'
 export type * from './user'
@@ -79,7 +81,7 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths {}
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, MallPaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -106,4 +108,10 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The user's coupons of one status, paged. */
+  myCoupons: 'coupon/user_coupon_list',
+  /** The coupons on offer, for the coupon centre. */
+  couponCentre: 'coupon/coupon_center',
+  /** The goods of the limited-time discounts. */
+  discountList: 'discount/discount_list',
 } as const
