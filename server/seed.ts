@@ -4,6 +4,7 @@
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
+import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -63,6 +64,8 @@ export interface StandInState {
   payment: PaymentState
   /** The goods page's extra fields, discounts, coupons and the orders' own records. */
   mall: MallState
+  /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
+  home: HomeState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -181,6 +184,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     auction,
     payment,
     mall,
+    home: createHomeSeed(samplePictures),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

@@ -7,9 +7,12 @@ import { authRoutes } from './auth'
 import { configRoutes } from './config'
 import { mallRoutes } from './mall'
 import { orderRoutes } from './orders'
+import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
+import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   configRoutes,
@@ -21,4 +24,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   paymentRoutes,
   mallRoutes,
   orderRoutes,
+  homeRoutes,
+  saleRoutes,
+  userTabRoutes,
 ]

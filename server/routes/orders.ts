@@ -125,7 +125,7 @@ export function orderView(state: StandInState, order: MallOrder, nowSeconds: num
 }
 
 /** Which list tab an order belongs to (0 takes every order). */
-function inTab(state: StandInState, order: MallOrder, tab: number): boolean {
+export function inTab(state: StandInState, order: MallOrder, tab: number): boolean {
   const pay = paymentOf(state, order)
   const code = stateCode(order, pay)
   switch (tab) {
