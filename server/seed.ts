@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createCentreSeed, type CentreState } from './seed-centre'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -60,6 +61,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Reminders, articles, messages, distribution, membership and sign-in. */
+  centre: CentreState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -133,6 +136,9 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  const centre = createCentreSeed(Math.floor(nowMs / 1000), auction, samplePictures)
+
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -166,8 +172,9 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
-    auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
+    auction,
     payment: createPaymentSeed(),
+    centre,
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

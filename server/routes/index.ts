@@ -5,6 +5,10 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { distributionRoutes } from './distribution'
+import { likesRoutes } from './likes'
+import { memberRoutes } from './member'
+import { messageRoutes } from './messages'
 import { paymentRoutes } from './payment'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
@@ -17,4 +21,8 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  likesRoutes,
+  messageRoutes,
+  distributionRoutes,
+  memberRoutes,
 ]
