@@ -6,7 +6,6 @@ import { okReply } from '@/common/guards'
 import { pagedListPage, usePaging, type Paging } from '@/common/paging'
 import { msg } from '@/common/request'
 import { useSubmit } from '@/common/use-submit'
-import { judge_gl } from '@/common/check'
 import { readToken } from '@/common/user'
 import { rowKey } from '@/components/listPro/rows'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, showModal, stopPullDownRefresh } from '@/container'
@@ -27,6 +26,8 @@ export interface LikeList {
   paging: Paging<FavouriteRow>
   /** Show the empty placeholder: the server sent no rows, or the last row was deleted. */
   listEmpty: ComputedRef<boolean>
+  /** Nobody is logged in: nothing was asked for. */
+  loggedOut: Ref<boolean>
   /** Keys of the rows whose delete is under way. */
   deleting: ReadonlySet<string>
   /** Asks, then deletes the row the user tapped; a second tap on the same row does nothing. */
@@ -59,22 +60,24 @@ export function useLikeList(options: LikeListOptions): LikeList {
     dropRemoved()
   }
 
+  // The user tab reaches these pages through its login guard; a shared link may not, and
+  // then the page offers the login and loads once the user comes back logged in.
+  const loggedOut = ref(!readToken())
   let started = false
   function start(): void {
-    if (started || !readToken()) return
+    loggedOut.value = !readToken()
+    if (started || loggedOut.value) return
     started = true
     void replace()
   }
 
-  onLoad(() => {
-    // The user tab reaches these pages through its login guard; a shared link may not.
-    if (readToken()) start()
-    else judge_gl()
-  })
+  onLoad(start)
   onShow(start)
   onPullDownRefresh(() => {
     stopPullDownRefresh()
-    if (readToken()) void replace()
+    if (!readToken()) return
+    started = true
+    void replace()
   })
   onReachBottom(async () => {
     await paging.loadMore()
@@ -101,5 +104,5 @@ export function useLikeList(options: LikeListOptions): LikeList {
   }
 
   const listEmpty = computed(() => paging.empty.value || (emptiedByDelete.value && paging.rows.value.length === 0))
-  return { paging, listEmpty, deleting, changes }
+  return { paging, listEmpty, loggedOut, deleting, changes }
 }

@@ -186,3 +186,17 @@ describe('my auctions', () => {
     expect(app.text()).toContain('免保证金')
   })
 })
+
+describe('without a login', () => {
+  it('asks nothing, offers the login, and loads once the user is back logged in', async () => {
+    await open('shops/like/footmark', { storage: {} })
+    expect(app.requestsTo('footmark/query_all_footmark')).toHaveLength(0)
+    expect(app.text()).toContain('登录后查看')
+    await app.tap('去登录')
+    expect(app.topPath()).toBe('pages/login/login')
+    app.setStorage('token', seedTokens.alice)
+    await app.back()
+    expect(app.requestsTo('footmark/query_all_footmark')).toHaveLength(1)
+    expect(rows()).toHaveLength(6)
+  })
+})
