@@ -27,31 +27,52 @@ function setup(): { standIn: StandIn; call: <T = unknown>(method: string, url: s
 
 type Page = ResponseEnvelope<PagedList<FavouriteRow>>
 
+async function everyRow(s: ReturnType<typeof setup>, path: string, token: string): Promise<FavouriteRow[]> {
+  const first = await s.call<Page>('GET', `${path}page=1`, undefined, token)
+  const rows = [...first.data.data]
+  for (let p = 2; p <= Number(first.data.last_page); p++)
+    rows.push(...(await s.call<Page>('GET', `${path}page=${p}`, undefined, token)).data.data)
+  expect(rows).toHaveLength(Number(first.data.total))
+  expect((await s.call<Page>('GET', `${path}page=${Number(first.data.last_page) + 1}`, undefined, token)).data.data).toEqual([])
+  return rows
+}
+
 describe("the user's lists", () => {
   it.each([
-    ['favorite/query_all_favorite', 14],
-    ['footmark/query_all_footmark', 7],
-    ['remind/query_all_remind', 4],
-    ['bond/query_all_bond', 4],
-  ])('%s pages its %i rows for the token user only', async (path, count) => {
+    ['favorite/query_all_favorite?', 'favorite/count_favorite'],
+    ['remind/query_all_remind?', 'remind/count_remind'],
+  ])('%s pages as many rows as the user tab counts, for the token user only', async (path, count) => {
     const s = setup()
-    const first = await s.call<Page>('GET', `${path}?page=1`, undefined, alice)
-    expect(first.data).toMatchObject({ current_page: 1, total: count })
-    const pages = Number(first.data.last_page)
-    const all: FavouriteRow[] = []
-    for (let p = 1; p <= pages; p++) all.push(...(await s.call<Page>('GET', `${path}?page=${p}`, undefined, alice)).data.data)
-    expect(all).toHaveLength(count)
-    expect((await s.call<Page>('GET', `${path}?page=${pages + 1}`, undefined, alice)).data.data).toEqual([])
-    expect(await s.call('GET', `${path}?page=1`)).toMatchObject({ status: 400, msg: '请先登录' })
-    const bobs = await s.call<Page>('GET', `${path}?page=1`, undefined, bob)
-    expect(bobs.data.data.every((row) => !all.some((a) => a === row))).toBe(true)
+    const mine = await everyRow(s, path, alice)
+    expect(mine.length).toBeGreaterThan(3)
+    expect(mine).toHaveLength((await s.call<ResponseEnvelope<number>>('GET', count, undefined, alice)).data)
+    const bobs = await everyRow(s, path, bob)
+    expect(bobs).toHaveLength((await s.call<ResponseEnvelope<number>>('GET', count, undefined, bob)).data)
+    expect(await s.call('GET', `${path}page=1`)).toMatchObject({ status: 400, msg: '请先登录' })
+  })
+
+  it('lists my auctions in each state as many as the user tab counts', async () => {
+    const s = setup()
+    const counts = (await s.call<ResponseEnvelope<Record<string, number>>>('GET', 'bond/count_bond', undefined, alice)).data
+    for (const state of [1, 2, 3, 4, 5]) {
+      const rows = await everyRow(s, `bond/query_all_bond?state=${state}&`, alice)
+      expect([state, rows.length]).toEqual([state, counts[state]])
+      for (const row of rows) expect(row).toHaveProperty('bond_id')
+    }
+    expect((await everyRow(s, 'bond/query_all_bond?state=5&', alice)).map((r) => r.auction_id)).toEqual([106])
+  })
+
+  it('lists each footprint once, the latest visit first', async () => {
+    const s = setup()
+    s.standIn.state.auction.footmarks.push({ user_id: 1001, type: 'auction', auction_id: 101, goods_id: 1101, time: START / 1000 })
+    const rows = await everyRow(s, 'footmark/query_all_footmark?', alice)
+    expect(rows.map((r) => r.goods_id)).toEqual([1101, 1107, 1106, 2002, 1104, 2001, 1102])
+    expect(await everyRow(s, 'footmark/query_all_footmark?', bob)).toEqual([])
   })
 
   it('tells lot rows from goods rows and words the lot', async () => {
     const s = setup()
-    const rows: FavouriteRow[] = []
-    for (const p of [1, 2, 3])
-      rows.push(...(await s.call<Page>('GET', `favorite/query_all_favorite?page=${p}`, undefined, alice)).data.data)
+    const rows = await everyRow(s, 'favorite/query_all_favorite?', alice)
     const goods = rows.find((r) => r.goods_id === 2001)
     expect(goods).toMatchObject({ auction_id: 0, auction: null, goods: { goods_id: 2001, price: '380.00' } })
     expect(rows.find((r) => r.auction_id === 106)?.auction).toMatchObject({ stage: 'ended', status: 1, stage_ch: '已成交' })
@@ -65,20 +86,7 @@ describe("the user's lists", () => {
     expect((await s.call<Page>('GET', 'footmark/query_all_footmark?page=1', undefined, alice)).data.total).toBe(6)
     expect(await s.call('PUT', 'remind/delete_remind', { auction_id: 105 }, alice)).toMatchObject({ status: 200, msg: '取消成功' })
     expect(await s.call('PUT', 'remind/delete_remind', { auction_id: 105 }, alice)).toMatchObject({ status: 400 })
-    expect(s.standIn.state.centre.reminds.filter((r) => r.auction_id === 105).map((r) => r.user_id)).toEqual([1002])
-  })
-
-  it.each([
-    [0, [201, 106, 103, 102]],
-    [3, [201, 103, 102]],
-    [4, [106]],
-    [5, [106]],
-    [1, []],
-  ])('lists my auctions in state %i', async (state, lots) => {
-    const s = setup()
-    const reply = await s.call<Page>('GET', `bond/query_all_bond?page=1&state=${state}`, undefined, alice)
-    expect(reply.data.data.map((r) => r.auction_id)).toEqual(lots)
-    for (const row of reply.data.data) expect(row).toHaveProperty('bond_id')
+    expect(s.standIn.state.auction.reminders.filter((r) => r.auction_id === 105).map((r) => r.user_id)).toEqual([1002])
   })
 })
 

@@ -3,18 +3,13 @@
 // distribution figures, membership packages and sign-in points. Money is kept in cents.
 //
 //   Alice (1001): 14 favourites (every lot but 101, and the three shop goods), 7 footprints,
-//     4 reminders, 8 trade messages, a distributor with 1288.60 to withdraw and three
+//     5 reminders (one of a lot that is gone), 8 trade messages, a distributor with 1288.60 to withdraw and three
 //     withdrawals (applied, paid, rejected with a remark), 8 team members (one whose account
 //     is gone), 7 commission incomes, second on the ranking; two notices unread.
 //   Bob (1002): one reminder, no favourites, no messages, nothing to withdraw.
 //   Articles: 1 the bidding agreement; 11–13 notices (type 4); 21–32 news (type 8).
 
 import type { AuctionState } from './seed-auction'
-
-export interface SeedRemind {
-  user_id: number
-  auction_id: number
-}
 
 export interface SeedArticle {
   id: number
@@ -106,7 +101,6 @@ export interface SeedSignIn {
 }
 
 export interface CentreState {
-  reminds: SeedRemind[]
   articles: SeedArticle[]
   /** Read notices, as "userId:articleId". */
   readNotices: Set<string>
@@ -159,6 +153,13 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
     ['auction', 106, 1106],
     ['auction', 107, 1107],
   ]
+  for (const [user_id, auction_id] of [
+    [alice, 203],
+    [alice, 101],
+    [alice, 102],
+    [1002, 105],
+  ] as const)
+    auction.reminders.push({ user_id, auction_id })
   visits.forEach(([type, auction_id, goods_id], i) =>
     auction.footmarks.push({ user_id: alice, type, auction_id, goods_id, time: now - (visits.length - i) * 600 }),
   )
@@ -235,13 +236,6 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
   })
 
   return {
-    reminds: [
-      { user_id: alice, auction_id: 105 },
-      { user_id: alice, auction_id: 203 },
-      { user_id: alice, auction_id: 101 },
-      { user_id: alice, auction_id: 102 },
-      { user_id: 1002, auction_id: 105 },
-    ],
     articles,
     readNotices: new Set([`${alice}:13`]),
     tradeMessages,

@@ -4,6 +4,7 @@
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
 import { createCentreSeed, type CentreState } from './seed-centre'
+import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -63,6 +64,8 @@ export interface StandInState {
   payment: PaymentState
   /** Reminders, articles, messages, distribution, membership and sign-in. */
   centre: CentreState
+  /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
+  home: HomeState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -175,6 +178,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     auction,
     payment: createPaymentSeed(),
     centre,
+    home: createHomeSeed(samplePictures),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

@@ -9,9 +9,12 @@ import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
 import { messageRoutes } from './messages'
+import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
+import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   configRoutes,
@@ -25,4 +28,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   messageRoutes,
   distributionRoutes,
   memberRoutes,
+  homeRoutes,
+  saleRoutes,
+  userTabRoutes,
 ]

@@ -6,8 +6,8 @@ import type { FavouriteLot, FavouriteRow, PagedList } from '../../src/common/con
 import { centsToText, toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { StandInState } from '../seed'
-import type { SeedLot } from '../seed-auction'
-import { findLot, timeText } from './auction-rules'
+import type { SeedBond, SeedLot } from '../seed-auction'
+import { findLot, isEnded, timeText } from './auction-rules'
 
 /** Rows per page of these lists. */
 export const LIKES_PAGE_SIZE = 6
@@ -63,17 +63,21 @@ export function goodsOnlyRow(state: StandInState, goodsId: number): FavouriteRow
 
 const present = <T>(row: T | null): row is T => row !== null
 
-/** Which lots each my-auctions state holds: 0 all, 1 deposit to pay, 2 not started, 3 bidding, 4 ended, 5 won. */
-function inState(state: number, lot: SeedLot, bondState: number, bondPrice: number, userId: number): boolean {
+/**
+ * Which lots each my-auctions state holds: 0 all, 1 deposit to pay, 2 not started, 3 bidding,
+ * 4 ended (all three once signed up), 5 won; as the user tab counts them.
+ */
+function inState(state: number, lot: SeedLot, bond: SeedBond, userId: number): boolean {
+  const signedUp = bond.state === 1
   switch (state) {
     case 1:
-      return bondState === 0 && bondPrice > 0
+      return bond.state === 0
     case 2:
-      return lot.stage === 'soon'
+      return signedUp && lot.stage === 'soon'
     case 3:
-      return lot.stage === 'being'
+      return signedUp && lot.stage === 'being'
     case 4:
-      return lot.stage !== 'soon' && lot.stage !== 'being'
+      return signedUp && isEnded(lot)
     case 5:
       return lot.stage === 'ended_Success' && lot.winner === userId
     default:
@@ -127,7 +131,7 @@ export function likesRoutes(routes: RouteTable): void {
   })
 
   routes.get('remind/query_all_remind', { login: true }, (ctx) => {
-    const rows = ctx.state.centre.reminds
+    const rows = ctx.state.auction.reminders
       .filter((r) => r.user_id === ctx.user.id)
       .reverse()
       .map((r) => lotRow(ctx.state, r.auction_id))
@@ -137,10 +141,10 @@ export function likesRoutes(routes: RouteTable): void {
 
   routes.put('remind/delete_remind', { login: true }, (ctx) => {
     const lot = findLot(ctx.state, ctx.params.auction_id)
-    const { centre } = ctx.state
-    const before = centre.reminds.length
-    centre.reminds = centre.reminds.filter((r) => !(r.user_id === ctx.user.id && r.auction_id === lot?.auction_id))
-    return centre.reminds.length < before ? ctx.ok(null, '取消成功') : ctx.refuse('提醒不存在')
+    const { auction } = ctx.state
+    const before = auction.reminders.length
+    auction.reminders = auction.reminders.filter((r) => !(r.user_id === ctx.user.id && r.auction_id === lot?.auction_id))
+    return auction.reminders.length < before ? ctx.ok(null, '取消成功') : ctx.refuse('提醒不存在')
   })
 
   routes.get('bond/query_all_bond', { login: true }, (ctx) => {
@@ -150,7 +154,7 @@ export function likesRoutes(routes: RouteTable): void {
       .reverse()
       .flatMap((b) => {
         const lot = findLot(ctx.state, b.auction_id)
-        const row = lot && inState(wanted, lot, b.state, b.price, ctx.user.id) ? lotRow(ctx.state, b.auction_id) : null
+        const row = lot && inState(wanted, lot, b, ctx.user.id) ? lotRow(ctx.state, b.auction_id) : null
         return row ? [{ ...row, bond_id: b.bond_id, price: b.price === 0 ? 0 : centsToText(b.price), state: b.state }] : []
       })
     return ctx.ok(pageOf(rows, ctx.int('page', 1), LIKES_PAGE_SIZE))

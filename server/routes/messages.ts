@@ -40,6 +40,8 @@ function notices(state: StandInState): SeedArticle[] {
 
 export function messageRoutes(routes: RouteTable): void {
   routes.get('article/type_article', (ctx) => {
+    // The home page's hot news titles.
+    if (ctx.text('is_hot') === '1') return ctx.ok(structuredClone(ctx.state.home.news))
     const type = ctx.int('type', -1)
     const rows = ctx.state.centre.articles.filter((a) => a.type === type).sort((a, b) => b.id - a.id)
     const page = pageOf(rows, ctx.int('page', 1), ARTICLES_PAGE_SIZE).data

@@ -1,12 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { seedTokens } from '@server/seed'
+import { seedTokens, type StandInState } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
 let app: AppHarness
 afterEach(() => app.stop())
 
+// The lists' own sample rows, whatever other pages' samples add: 14 favourites, 4 reminders.
+function sampleLists(state: StandInState): void {
+  const lots = [103, 102, 104, 105, 106, 107, 108, 109, 201, 202, 203]
+  state.auction.favourites = [
+    ...lots.map((id) => ({ user_id: 1001, type: 'auction', target_id: id })),
+    ...[2001, 2002, 2003].map((id) => ({ user_id: 1001, type: 'goods', target_id: id })),
+  ]
+  state.auction.reminders = [105, 203, 101, 102].map((auction_id) => ({ user_id: 1001, auction_id }))
+}
+
 async function open(path: string, options: HarnessOptions = {}): Promise<AppHarness> {
-  app = await startHarness({ storage: { token: seedTokens.alice }, ...options })
+  app = await startHarness({ storage: { token: seedTokens.alice }, standIn: { prepare: sampleLists }, ...options })
   await app.open(`/${path}`)
   return app
 }

@@ -187,8 +187,11 @@ export interface CentrePaths {
   'v1/message/message_shop': { params: { page: NumText; type: NumText }; data: PagedList<TradeMessage> }
   'v1/message/read_message_shop': { params: { message_id: NumText }; data: unknown }
   'v1/message/read_message_system': { params: { message_id: NumText }; data: unknown }
-  /** Articles of a type (4 notices, 8 news): a bare list, or an empty text past the end. */
-  'article/type_article': { params: { page: NumText; type: NumText }; data: ArticleRecord[] | '' | null }
+  /**
+   * Articles of a type (4 notices, 8 news) by page: a bare list, or an empty text past the end.
+   * With `is_hot` 1 the home page's news titles.
+   */
+  'article/type_article': { params: { page?: NumText; type: NumText; is_hot?: NumText }; data: ArticleRecord[] | '' | null }
   'article/get_one_article': { params: { id: NumText }; data: ArticleRecord }
 
   'fx/user/get_fx_money': { params: Record<string, never>; data: CommissionSummary }
