@@ -4,6 +4,7 @@
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
 import { createCentreSeed, type CentreState } from './seed-centre'
+import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
@@ -64,6 +65,8 @@ export interface StandInState {
   payment: PaymentState
   /** Reminders, articles, messages, distribution, membership and sign-in. */
   centre: CentreState
+  /** The goods page's extra fields, discounts, coupons and the orders' own records. */
+  mall: MallState
   /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
   home: HomeState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
@@ -140,7 +143,14 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
   ]
 
   const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  auction.goods.push(...mallGoodsRows(samplePictures))
   const centre = createCentreSeed(Math.floor(nowMs / 1000), auction, samplePictures)
+  auction.shops.push(structuredClone(SECOND_SHOP))
+  const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
+  const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  const payment = createPaymentSeed()
+  // Every mall order has its payment; the ones the payment seed does not list are added.
+  payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
 
   return {
     webcf: {
@@ -176,7 +186,8 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     uploads: new Map(),
     nextUploadNo: 1,
     auction,
-    payment: createPaymentSeed(),
+    payment,
+    mall,
     centre,
     home: createHomeSeed(samplePictures),
     smsCodes: new Map(),

@@ -9,6 +9,8 @@ import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
 import { messageRoutes } from './messages'
+import { mallRoutes } from './mall'
+import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
@@ -28,6 +30,8 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   messageRoutes,
   distributionRoutes,
   memberRoutes,
+  mallRoutes,
+  orderRoutes,
   homeRoutes,
   saleRoutes,
   userTabRoutes,
