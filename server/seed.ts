@@ -4,6 +4,7 @@
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
+import { createWalletSeed, type WalletState } from './seed-wallet'
 
 /** A user as the server sends it in user records. */
 export interface SeedUser {
@@ -60,6 +61,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Statements, recharges and withdrawals. */
+  wallet: WalletState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -168,6 +171,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     nextUploadNo: 1,
     auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
     payment: createPaymentSeed(),
+    wallet: createWalletSeed(nowMs),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

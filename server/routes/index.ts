@@ -8,6 +8,7 @@ import { configRoutes } from './config'
 import { paymentRoutes } from './payment'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { walletRoutes } from './wallet'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   configRoutes,
@@ -17,4 +18,5 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  walletRoutes,
 ]

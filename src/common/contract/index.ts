@@ -5,6 +5,7 @@ import type { AuctionPaths } from './auction'
 import type { PaymentPaths } from './payment'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
+import type { WalletPaths } from './wallet'
 
 export type * from './address'
 export type * from './auction'
@@ -12,6 +13,7 @@ export type * from './goods'
 export type * from './payment'
 export type * from './share'
 export type * from './user'
+export type * from './wallet'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
 export interface ResponseEnvelope<T = unknown> {
@@ -79,7 +81,7 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths {}
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, WalletPaths {}
 
 export type ApiPath = keyof ApiContract
 
