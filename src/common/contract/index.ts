@@ -2,18 +2,26 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { MallPaths } from './mall'
+import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
+import type { SalePaths } from './sale'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
 import type { WalletPaths } from './wallet'
+import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
 export type * from './auction'
 export type * from './goods'
+export type * from './mall'
+export type * from './home'
 export type * from './payment'
+export type * from './sale'
 export type * from './share'
 export type * from './user'
 export type * from './wallet'
+export type * from './user-tab'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
 export interface ResponseEnvelope<T = unknown> {
@@ -81,7 +89,19 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, WalletPaths {}
+export interface ApiContract
+  extends
+    ShellPaths,
+    UserPaths,
+    SharePaths,
+    AuctionPaths,
+    AddressPaths,
+    PaymentPaths,
+    HomePaths,
+    SalePaths,
+    UserTabPaths,
+    MallPaths,
+    WalletPaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -108,4 +128,10 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The user's coupons of one status, paged. */
+  myCoupons: 'coupon/user_coupon_list',
+  /** The coupons on offer, for the coupon centre. */
+  couponCentre: 'coupon/coupon_center',
+  /** The goods of the limited-time discounts. */
+  discountList: 'discount/discount_list',
 } as const
