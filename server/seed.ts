@@ -7,6 +7,7 @@ import { createCentreSeed, type CentreState } from './seed-centre'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
+import { createWalletSeed, type WalletState } from './seed-wallet'
 
 /** A user as the server sends it in user records. */
 export interface SeedUser {
@@ -63,6 +64,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Statements, recharges and withdrawals. */
+  wallet: WalletState
   /** Reminders, articles, messages, distribution, membership and sign-in. */
   centre: CentreState
   /** The goods page's extra fields, discounts, coupons and the orders' own records. */
@@ -190,6 +193,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     mall,
     centre,
     home: createHomeSeed(samplePictures),
+    wallet: createWalletSeed(nowMs),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

@@ -16,6 +16,7 @@ import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { walletRoutes } from './wallet'
 import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
@@ -26,6 +27,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  walletRoutes,
   likesRoutes,
   messageRoutes,
   distributionRoutes,
