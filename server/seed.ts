@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createInfoSeed, type InfoState } from './seed-info'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -60,6 +61,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Documents, the version on offer, feedback and seller applications. */
+  info: InfoState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -168,6 +171,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     nextUploadNo: 1,
     auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
     payment: createPaymentSeed(),
+    info: createInfoSeed(),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

@@ -5,6 +5,7 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { infoRoutes } from './info'
 import { paymentRoutes } from './payment'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
@@ -17,4 +18,5 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  infoRoutes,
 ]

@@ -2,6 +2,7 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { InfoPaths } from './info'
 import type { PaymentPaths } from './payment'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
@@ -9,6 +10,7 @@ import type { UserPaths } from './user'
 export type * from './address'
 export type * from './auction'
 export type * from './goods'
+export type * from './info'
 export type * from './payment'
 export type * from './share'
 export type * from './user'
@@ -79,7 +81,7 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths {}
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, InfoPaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -106,4 +108,14 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The about page's entries; a tap opens the article of the row's id. */
+  aboutList: 'v1/about_list',
+  /** Categories a seller may trade in. */
+  sellerCategories: 'shops/reg/categories',
+  /** The application form's view of the user's application (state, rejection reason, earlier form). */
+  sellerApplyState: 'shops/reg/apply_state',
+  /** Receives both steps of a seller application. */
+  sellerApply: 'shops/reg/apply',
+  /** The application's progress record, with the back office's address and first password. */
+  sellerProgress: 'shops/reg/progress',
 } as const
