@@ -4,6 +4,8 @@
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
 import { createInfoSeed, type InfoState } from './seed-info'
+import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
+import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -63,6 +65,10 @@ export interface StandInState {
   payment: PaymentState
   /** Documents, the version on offer, feedback and seller applications. */
   info: InfoState
+  /** The goods page's extra fields, discounts, coupons and the orders' own records. */
+  mall: MallState
+  /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
+  home: HomeState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -136,6 +142,15 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  auction.goods.push(...mallGoodsRows(samplePictures))
+  auction.shops.push(structuredClone(SECOND_SHOP))
+  const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
+  const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  const payment = createPaymentSeed()
+  // Every mall order has its payment; the ones the payment seed does not list are added.
+  payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
+
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -169,9 +184,11 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
-    auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
-    payment: createPaymentSeed(),
     info: createInfoSeed(),
+    auction,
+    payment,
+    mall,
+    home: createHomeSeed(samplePictures),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

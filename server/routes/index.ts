@@ -6,9 +6,14 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
+import { mallRoutes } from './mall'
+import { orderRoutes } from './orders'
+import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
+import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   configRoutes,
@@ -19,4 +24,9 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   addressRoutes,
   paymentRoutes,
   infoRoutes,
+  mallRoutes,
+  orderRoutes,
+  homeRoutes,
+  saleRoutes,
+  userTabRoutes,
 ]

@@ -3,17 +3,25 @@
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
 import type { InfoPaths } from './info'
+import type { MallPaths } from './mall'
+import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
+import type { SalePaths } from './sale'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
+import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
 export type * from './auction'
 export type * from './goods'
 export type * from './info'
+export type * from './mall'
+export type * from './home'
 export type * from './payment'
+export type * from './sale'
 export type * from './share'
 export type * from './user'
+export type * from './user-tab'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
 export interface ResponseEnvelope<T = unknown> {
@@ -81,7 +89,19 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, InfoPaths {}
+export interface ApiContract
+  extends
+    ShellPaths,
+    UserPaths,
+    SharePaths,
+    AuctionPaths,
+    AddressPaths,
+    PaymentPaths,
+    HomePaths,
+    SalePaths,
+    UserTabPaths,
+    MallPaths,
+    InfoPaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -118,4 +138,10 @@ export const CHOSEN_PATHS = {
   sellerApply: 'shops/reg/apply',
   /** The application's progress record, with the back office's address and first password. */
   sellerProgress: 'shops/reg/progress',
+  /** The user's coupons of one status, paged. */
+  myCoupons: 'coupon/user_coupon_list',
+  /** The coupons on offer, for the coupon centre. */
+  couponCentre: 'coupon/coupon_center',
+  /** The goods of the limited-time discounts. */
+  discountList: 'discount/discount_list',
 } as const
