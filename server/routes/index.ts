@@ -6,6 +6,10 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
+import { distributionRoutes } from './distribution'
+import { likesRoutes } from './likes'
+import { memberRoutes } from './member'
+import { messageRoutes } from './messages'
 import { mallRoutes } from './mall'
 import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
@@ -13,6 +17,7 @@ import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { walletRoutes } from './wallet'
 import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
@@ -24,6 +29,11 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   addressRoutes,
   paymentRoutes,
   infoRoutes,
+  walletRoutes,
+  likesRoutes,
+  messageRoutes,
+  distributionRoutes,
+  memberRoutes,
   mallRoutes,
   orderRoutes,
   homeRoutes,
