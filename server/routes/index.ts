@@ -5,6 +5,7 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { infoRoutes } from './info'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -27,6 +28,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  infoRoutes,
   walletRoutes,
   likesRoutes,
   messageRoutes,
