@@ -5,8 +5,8 @@ import type { PickedFile } from '@/container/bridges/types'
 import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile } from '@/container'
 import { Api_url } from '@/common/config'
 import type { UploadReply } from '@/common/contract'
-import { sameNumber } from '@/common/num'
 import { joinUrl, msg } from '@/common/request'
+import { replyOk } from '@/common/guards'
 
 export const UPLOAD_PATH = 'index/upload/img'
 
@@ -27,7 +27,7 @@ async function upload(file: PickedFile | null): Promise<UploadReply | null> {
   } catch {
     return null
   }
-  if (reply && sameNumber(reply.status, 200)) return reply
+  if (reply && replyOk(reply)) return reply
   msg(reply?.msg)
   return null
 }

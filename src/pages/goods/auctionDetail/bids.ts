@@ -4,14 +4,13 @@
 import { readonly, shallowRef, type Ref } from 'vue'
 import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
 import { NETWORK_FAILURE, type Params } from '@/common/request'
-import { sameNumber, toNumber } from '@/common/num'
+import { replyOk } from '@/common/guards'
+import { toCents, toNumber } from '@/common/num'
 import { float_price } from '@/common/auction/price-text'
 import { dutchStepDown, isDutch, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
 import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
 import { dutchDelayTime } from './rules'
 import type { LotPageState } from './state'
-
-export { NETWORK_FAILURE }
 
 /** The lowest price a Dutch step offers; below it the server decides. */
 const DUTCH_FLOOR = 0.01
@@ -78,7 +77,8 @@ export function compereQuestion(
   }
 }
 
-const toCentsOf = (yuan: number) => Math.round(yuan * 100)
+// Compared in cents through the decimal reading, never by multiplying floats.
+const toCentsOf = (yuan: number) => toCents(yuan) ?? 0
 
 export function createBids(state: LotPageState, deps: BidDeps): Bids {
   const bidding = shallowRef(false)
@@ -114,7 +114,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
       say(NETWORK_FAILURE)
       return
     }
-    say(sameNumber(reply.status, 200) ? '出价成功！' : reply.msg)
+    say(replyOk(reply) ? '出价成功！' : reply.msg)
   }
 
   const auctionBidPrice = () =>

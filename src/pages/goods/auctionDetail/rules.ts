@@ -3,6 +3,7 @@
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { sameNumber, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
+import { isFilled } from '@/common/guards'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
 
 /** A pushed value counts unless it is missing, null, false, 0 or ""; the text "0" counts. */
@@ -19,11 +20,9 @@ export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Rec
   return merged as T
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
-
 /** Ids as the server sends them (numbers or text) name the same user when their values match. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (!filled(a) || !filled(b)) return false
+  if (!isFilled(a) || !isFilled(b)) return false
   const x = toNumber(a)
   return Number.isFinite(x) ? x === toNumber(b) : String(a) === String(b)
 }
