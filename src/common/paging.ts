@@ -162,6 +162,11 @@ export interface PagingOptions<T> {
    * neither it nor its rows are made deeply reactive, so a push does not walk every row.
    */
   shallow?: boolean
+  /**
+   * Where a pushed row goes (default: on top): answers the rows with it in place, or the same
+   * list when it is not to be listed (one already shown).
+   */
+  insert?: (rows: T[], row: T) => T[]
 }
 
 /**
@@ -291,9 +296,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
         const k = key(row)
         if (rows.value.some((shown) => key(shown) === k)) return
       }
-      rows.value = [row, ...rows.value]
+      const insert = options.insert
+      const next = insert ? insert(rows.value, row) : [row, ...rows.value]
+      if (next === rows.value) return
+      rows.value = next
       state = { ...state, rows: rows.value }
-      pushedDuringReplace?.unshift(row)
+      if (pushedDuringReplace) pushedDuringReplace = insert ? insert(pushedDuringReplace, row) : [row, ...pushedDuringReplace]
       empty.value = false
     },
     retry() {

@@ -5,7 +5,7 @@
 import { reactive, toRef, type ComponentPublicInstance } from 'vue'
 import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData, ReviewRecord, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
-import { isFilled, isRecord, replyOk, switchOn } from '@/common/guards'
+import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
 import { sameNumber } from '@/common/num'
 import { countedPage, usePaging } from '@/common/paging'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
@@ -45,7 +45,18 @@ import {
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { createBids, type Bids } from './bids'
 import { patchLot } from './patch'
-import { compereOutcome, countdownSeconds, depositDue, goNowQuestion, isOnBlock, nextLot, prevLot, type MainAction } from './rules'
+import {
+  bidPushEffect,
+  compereOutcome,
+  countdownSeconds,
+  depositDue,
+  goNowQuestion,
+  insertRecord,
+  isOnBlock,
+  nextLot,
+  prevLot,
+  type MainAction,
+} from './rules'
 import { createLotPageState, shareRecordList, type LotPageState } from './state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
@@ -64,6 +75,8 @@ let lastScrollTop = 0
 export interface LotPageView {
   /** The lot has not arrived yet: only the loading background shows. */
   loadingShow: boolean
+  /** Why the lot did not come (shown on the loading background until a pull-down brings it); "" while none. */
+  loadError: string
   popupShow: boolean
   /** The agreement box of the sign-up popup. */
   is_read: boolean
@@ -155,6 +168,11 @@ export interface LotPage {
 // An id that names something: 0 names nothing.
 const isSet = (v: unknown) => isFilled(v) && !sameNumber(v, 0)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+/** A push merged while the lot was on its way; a bid's is checked again against the lot that came. */
+interface QueuedPatch {
+  auction: Record<string, unknown>
+  bid?: { type: 'englishBid' | 'dutchBid'; record: BidRecord }
+}
 
 export function useLotPage(): LotPage {
   const timers = usePageTimers()
@@ -177,6 +195,7 @@ export function useLotPage(): LotPage {
   // The composables' refs stand in the view as its fields (reactive unwraps them).
   const view = reactive({
     loadingShow: true,
+    loadError: '',
     popupShow: false,
     is_read: true,
     is_share: sharing.is_share,
@@ -214,10 +233,13 @@ export function useLotPage(): LotPage {
   const bondGate = latestGate()
   // Pushes that arrive while the lot is on its way are applied again on top of that reply: it
   // may describe the lot from before them. (The bid list keeps its own pushed rows the same way.)
-  let lotPushes: Record<string, unknown>[] | null = null
-  // The free sign-up: the server answers yes by the truth of `data`.
+  let lotPushes: QueuedPatch[] | null = null
+  // The free sign-up: the server answers yes by the truth of `data`. A false `data` without a
+  // word stays quiet; a refusal with a message, or an answer that is not the server's at all,
+  // tells the user why nothing happened.
   const signing = useSubmit((address: AddressRecord) => http.post('bond/add_bond', { id: lotId(), address }), {
     accept: (reply) => Boolean(reply.data),
+    refused: (reply) => replyMessage(reply) || (replyOk(reply) ? '' : NETWORK_FAILURE),
     then: () => {
       // The user's own sign-up counts as newer than any state asked before it.
       bondGate.drop()
@@ -240,7 +262,12 @@ export function useLotPage(): LotPage {
     if (tags) view.tag_id = isFilled(tags[0]) ? tags[0] : 0
     state.info = lot
     const info = state.info
-    for (const pushed of lotPushes ?? []) patchLot(info, pushed)
+    for (const queued of lotPushes ?? []) {
+      // The reply may already hold a newer price than a bid pushed while it travelled.
+      const bid = queued.bid
+      if (bid && bidPushEffect(info, bid.type, queued.auction, bid.record, undefined) !== 'apply') continue
+      patchLot(info, queued.auction)
+    }
     lotPushes = null
     if (switchOn(info.offline)) {
       quietly(
@@ -278,18 +305,31 @@ export function useLotPage(): LotPage {
     } catch {
       if (!current()) return
       lotPushes = null
-      // The page stays as it was; a pull-down asks again.
-      msg(NETWORK_FAILURE)
+      lotFailed(NETWORK_FAILURE)
       return
     }
     if (!current()) return
     if (replyOk(reply) && isRecord(reply.data)) {
+      view.loadError = ''
       applyLot(reply.data)
       return
     }
     lotPushes = null
-    msg(reply.msg, 1500, true)
+    const refusal = replyOk(reply) ? '' : replyMessage(reply)
+    if (refusal === '') {
+      // Not the server's word on the lot (an error page, an empty or unreadable answer, no lot in
+      // an ok one): say so and let a pull-down try again rather than leave.
+      lotFailed(NETWORK_FAILURE)
+      return
+    }
+    msg(refusal, 1500, true)
     timers.setTimeout(back, BACK_AFTER_REFUSAL_MS)
+  }
+
+  /** A lot that did not come: the page already showing one keeps it; a first load says why. */
+  function lotFailed(text: string): void {
+    if (state.info) msg(text)
+    else view.loadError = text
   }
 
   function loadEvaluation(lot: LotRecord): void {
@@ -355,6 +395,8 @@ export function useLotPage(): LotPage {
     fetch: async (page) =>
       countedPage(await http.get('auction/get_auction_record', { id: lotId(), page, per_page: PER_PAGE }), page, PER_PAGE),
     key: (bid) => String(bid.id),
+    // A late older bid goes below the newer ones, not on top.
+    insert: insertRecord,
     shallow: true,
     toast: false,
   })
@@ -366,7 +408,7 @@ export function useLotPage(): LotPage {
     switch (push.type) {
       case 'englishBid':
       case 'dutchBid':
-        applyBid(push.auction, push.record)
+        applyBid(push.type, push.auction, push.record)
         return
       case 'compere':
         applyCompere(push.auction, push.compere)
@@ -381,8 +423,8 @@ export function useLotPage(): LotPage {
     }
   }
 
-  function mergePushed(auction: Record<string, unknown>): LotRecord | null {
-    lotPushes?.push(auction)
+  function mergePushed(auction: Record<string, unknown>, bid?: QueuedPatch['bid']): LotRecord | null {
+    lotPushes?.push({ auction, bid })
     const info = state.info
     if (!info) return null
     const changed = patchLot(info, auction)
@@ -391,8 +433,10 @@ export function useLotPage(): LotPage {
     return info
   }
 
-  function applyBid(auction: Record<string, unknown>, record: BidRecord): void {
-    const info = mergePushed(auction)
+  function applyBid(type: 'englishBid' | 'dutchBid', auction: Record<string, unknown>, record: BidRecord): void {
+    const effect = bidPushEffect(state.info, type, auction, record, state.record[0])
+    if (effect === 'ignore') return
+    const info = effect === 'apply' ? mergePushed(auction, { type, record }) : null
     bidList.prepend(record)
     if (info) state.prices = upAuction(info, state.prices)
   }
@@ -424,6 +468,10 @@ export function useLotPage(): LotPage {
       tourist: () => (state.my && isFilled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
       onPush,
+      onRebound: () => {
+        void getAuction()
+        void bidList.replace()
+      },
       recover: true,
     })
     return connection
