@@ -188,10 +188,11 @@ export interface AuctionState {
   nextPresenceId: number
 }
 
-const HOUR = 3600
-const DAY = 24 * HOUR
+export const HOUR = 3600
+export const DAY = 24 * HOUR
 
-function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
+/** A goods item of shop 501 with pictures taken in turn from the samples. */
+export function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
   const pic = (k: number) => pictures[(n + k) % pictures.length] ?? ''
   return {
     goods_id: id,

@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createCatalogueSeed, type CatalogueState } from './seed-catalogue'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -58,6 +59,8 @@ export interface StandInState {
   nextUploadNo: number
   /** Sales, lots, bids, sign-ups and what the lot page reads beside them. */
   auction: AuctionState
+  /** Categories, banners, coupons, list tabs and what the sale lists file sales under. */
+  catalogue: CatalogueState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
@@ -133,6 +136,8 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  const catalogue = createCatalogueSeed(auction, Math.floor(nowMs / 1000), samplePictures)
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -166,7 +171,8 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
-    auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
+    auction,
+    catalogue,
     payment: createPaymentSeed(),
     smsCodes: new Map(),
     loginErrors: [],

@@ -4,8 +4,10 @@ import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
+import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { paymentRoutes } from './payment'
+import { salesRoutes } from './sales'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 
@@ -17,4 +19,6 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  catalogueRoutes,
+  salesRoutes,
 ]

@@ -2,12 +2,14 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { CataloguePaths } from './catalogue'
 import type { PaymentPaths } from './payment'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
 
 export type * from './address'
 export type * from './auction'
+export type * from './catalogue'
 export type * from './goods'
 export type * from './payment'
 export type * from './share'
@@ -79,7 +81,7 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths {}
+export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, CataloguePaths {}
 
 export type ApiPath = keyof ApiContract
 
