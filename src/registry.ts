@@ -1,6 +1,7 @@
 // The page registry: every address of the app with its window settings, the tab bar and
 // the entry page. The container reads it before the app runs; pages open one another
 // only by these addresses.
+import type { Component } from 'vue'
 import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from '@/container/registry-types'
 
 const APP_NAME = 'Sorvane拍卖'
@@ -33,20 +34,24 @@ function tab(n: 1 | 2 | 3 | 4 | 5): TabItem {
   }
 }
 
-// Built pages, by address. An address missing here opens as a blank page under its title.
-const loaders: Record<string, PageLoader> = {
-  'pages/login/login': () => import('./pages/login/login.vue'),
-  'pages/phone/phone': () => import('./pages/phone/phone.vue'),
-  'pages/goods/record': () => import('./pages/goods/record.vue'),
-  'pages/goods/auctionDetail': () => import('./pages/goods/auctionDetail.vue'),
-  'pages/goods/bond': () => import('./pages/goods/bond.vue'),
-  'pages/address/address': () => import('./pages/address/address.vue'),
-  'pages/address/addressManage': () => import('./pages/address/addressManage.vue'),
+// Every page file, found by its address: "pages/goods/bond" is `src/pages/goods/bond.vue`. A page's
+// own parts sit beside it in PascalCase files or under a "components" folder, which are no pages.
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/[a-z]*.vue', './shops/**/[a-z]*.vue', '!./**/components/**'])
+
+/** The loader of an address's page file; null while the page is not built (it opens blank). */
+export function pageLoader(path: string): PageLoader | null {
+  return pageFiles[`./${path}.vue`] ?? null
+}
+
+/** Page files that no address opens: a misspelt file name would otherwise never show. */
+export function strayPageFiles(): string[] {
+  const addresses = new Set(pages.map((p) => `./${p.path}.vue`))
+  return Object.keys(pageFiles).filter((file) => !addresses.has(file))
 }
 
 function page(path: string, settings: Partial<WindowSettings> & { tab?: TabItem }): PageEntry {
   const { tab: tabItem, ...window } = settings
-  return { ...DEFAULT_WINDOW, ...window, path, tab: tabItem ?? null, load: loaders[path] ?? null }
+  return { ...DEFAULT_WINDOW, ...window, path, tab: tabItem ?? null, load: pageLoader(path) }
 }
 
 const pages: PageEntry[] = [

@@ -1,9 +1,11 @@
 // The one paging pattern of every list: a replacing fetch asks for page 1 and turns paging on
 // again, reaching the bottom appends the next page. The transitions are plain functions so a
 // table can drive them; `usePaging` wires them to refs and a fetcher.
-import { readonly, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { NumText, PagedList, ResponseEnvelope } from '@/common/contract'
+import { failureText } from '@/common/guards'
 import { toNumber } from '@/common/num'
+import { msg, NETWORK_FAILURE } from '@/common/request'
 
 /** One page as the list reads it, whatever shape the server sent it in. */
 export interface PageOf<T> {
@@ -146,15 +148,32 @@ export function idKey(id: unknown): string {
 }
 
 export interface PagingOptions<T> {
-  /** Fetches one page (counted from 1); null when the reply carries no rows. */
+  /**
+   * Fetches one page (counted from 1). Throw for a refusal (`okReply` in `@/common/guards`
+   * throws with the server's message) or a failed transfer; null for a reply without rows.
+   */
   fetch: (page: number) => Promise<PageOf<T> | null>
   /** Rows with the same key show once: the first one received stays. */
   key?: RowKey<T>
+  /** Show a failed fetch's text in a short message too (default true); `error` holds it either way. */
+  toast?: boolean
 }
+
+/**
+ * Where a list stands: `idle` (more may follow), `loading` (a fetch in flight), `done` (the
+ * server has no more), `error` (the last fetch failed; the rows shown stay and it may be asked again).
+ */
+export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
 export interface Paging<T> {
   /** The rows shown, in order. Pages may edit them (a deleted row). */
   rows: Ref<T[]>
+  /** Where the list stands. */
+  state: Readonly<Ref<PagingStatus>>
+  /** Why the last fetch failed (the server's message or the network-failure text); "" otherwise. */
+  error: Readonly<Ref<string>>
+  /** The server said the list is empty: the only time the empty placeholder shows. */
+  empty: Readonly<Ref<boolean>>
   /** The last page received. */
   currentPage: Readonly<Ref<number>>
   /** More pages may follow; false shows the end-of-list marker. */
@@ -169,19 +188,27 @@ export interface Paging<T> {
   replace(): Promise<void>
   /** Bottom reached: appends the next page, or shows the end marker when none is left. */
   loadMore(): Promise<void>
+  /** Puts a pushed row on top (once: a row with the same key already shown is left as it is). */
+  prepend(row: T): void
+  /** Asks again for what failed last: page 1 when nothing came yet, else the next page. */
+  retry(): Promise<void>
 }
 
-/** A paged list's state and its two fetches, for one list of one page. */
+/** A paged list's state and its fetches, for one list of one page. */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   let state = initialPaging<T>()
   const rows = ref([]) as Ref<T[]>
+  const status = ref<PagingStatus>('idle')
+  const error = ref('')
+  const empty = ref(false)
   const currentPage = ref(state.currentPage)
   const pullUpOn = ref(state.pullUpOn)
   const loadding = ref(state.loadding)
   const total = ref(state.total)
   const busy = ref(false)
+  let lastWasReplace = true
 
-  // The page may have edited the rows (removed one) since the last reply.
+  // The page may have edited the rows (removed one, a pushed one on top) since the last reply.
   const current = (): PagingState<T> => ({ ...state, rows: rows.value })
 
   function publish(next: PagingState<T>): void {
@@ -192,35 +219,69 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     loadding.value = next.loadding
     total.value = next.total
     busy.value = next.pending !== null
+    if (next.pending) status.value = 'loading'
+    else if (error.value === '') status.value = next.pullUpOn && next.more ? 'idle' : 'done'
+    empty.value = next.received && next.rows.length === 0 && error.value === ''
   }
 
-  async function run(request: PageRequest): Promise<void> {
+  async function run(request: PageRequest, replacing: boolean): Promise<void> {
+    lastWasReplace = replacing
     let page: PageOf<T> | null = null
+    let failed = ''
     try {
       page = await options.fetch(request.page)
-    } catch {
-      // A failed transfer is not shown: the list stays as it was and may be asked again.
+      if (!page) failed = NETWORK_FAILURE
+    } catch (e) {
+      failed = failureText(e)
     }
     if (state.pending?.ticket !== request.ticket) return
+    error.value = failed
+    if (failed) {
+      status.value = 'error'
+      if (options.toast !== false) msg(failed)
+    }
+    // A failed fetch leaves rows and paging as they were, so the same page can be asked again.
     publish(applyReply(current(), request.ticket, page, options.key))
+  }
+
+  function replace(): Promise<void> {
+    const { state: next, request } = beginReplace(current())
+    error.value = ''
+    publish(next)
+    return run(request, true)
+  }
+
+  function loadMore(): Promise<void> {
+    const { state: next, request } = beginAppend(current())
+    if (request) error.value = ''
+    publish(next)
+    return request ? run(request, false) : Promise.resolve()
   }
 
   return {
     rows,
-    currentPage: readonly(currentPage),
-    pullUpOn: readonly(pullUpOn),
-    loadding: readonly(loadding),
-    total: readonly(total),
-    busy: readonly(busy),
-    replace() {
-      const { state: next, request } = beginReplace(current())
-      publish(next)
-      return run(request)
+    state: status,
+    error,
+    empty,
+    currentPage,
+    pullUpOn,
+    loadding,
+    total,
+    busy,
+    replace,
+    loadMore,
+    prepend(row) {
+      const key = options.key
+      if (key) {
+        const k = key(row)
+        if (rows.value.some((shown) => key(shown) === k)) return
+      }
+      rows.value = [row, ...rows.value]
+      state = { ...state, rows: rows.value }
+      empty.value = false
     },
-    loadMore() {
-      const { state: next, request } = beginAppend(current())
-      publish(next)
-      return request ? run(request) : Promise.resolve()
+    retry() {
+      return state.received && !lastWasReplace ? loadMore() : replace()
     },
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { packaged } from '@/container/assets'
 import type { PageEntry } from '@/container/registry-types'
-import { registry } from '@/registry'
+import { registry, strayPageFiles } from '@/registry'
 import { startHarness, type AppHarness } from './app'
 
 const APP_NAME = 'Sorvane拍卖'
@@ -208,6 +208,12 @@ describe('the registry', () => {
         .sort(),
     ).toEqual(TABS.map(([path]) => path).sort())
     expect(registry.tabBar).toMatchObject({ selectedColor: '#A61B29', backgroundColor: '#FFFFFF', height: 50 })
+  })
+})
+
+describe('page files', () => {
+  it('every page file is opened by an address (a misspelt file name would never show)', () => {
+    expect(strayPageFiles()).toEqual([])
   })
 })
 

@@ -1,0 +1,37 @@
+// Countdown arithmetic, apart from any timer so a table can test it.
+
+export interface CountdownParts {
+  /** Seconds left in all. */
+  total: number
+  days: number
+  /** Hours past the days, or all hours when days are not shown. */
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+/** Whole seconds left until `endsAtMs` at `nowMs`; a second that has begun still counts. */
+export function secondsLeft(endsAtMs: number, nowMs: number): number {
+  const ms = endsAtMs - nowMs
+  return ms > 0 ? Math.ceil(ms / 1000 - 1e-9) : 0
+}
+
+/** Splits seconds into days, hours, minutes and seconds (never 60 seconds or minutes). */
+export function countdownParts(total: number, withDays = true): CountdownParts {
+  const t = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
+  const days = withDays ? Math.floor(t / 86400) : 0
+  const hours = Math.floor((t - days * 86400) / 3600)
+  const minutes = Math.floor((t % 3600) / 60)
+  return { total: t, days, hours, minutes, seconds: t % 60 }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Fills a format: DD days, HH hours, mm minutes, ss seconds, each two digits or more. */
+export function formatCountdown(format: string, parts: CountdownParts): string {
+  return format
+    .replace('DD', pad(parts.days))
+    .replace('HH', pad(parts.hours))
+    .replace('mm', pad(parts.minutes))
+    .replace('ss', pad(parts.seconds))
+}

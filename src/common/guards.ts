@@ -1,0 +1,77 @@
+// How every page reads what the server sent: an object, a value that is there, a 0/1 switch,
+// and whether a reply is a success. One reading each, so two pages never disagree.
+import type { ResponseEnvelope } from '@/common/contract'
+import { toNumber } from '@/common/num'
+import { NETWORK_FAILURE } from '@/common/request'
+
+/** A plain object (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A value that is there: a finite number or a text that is not blank (ids, codes, names). */
+export function isFilled(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+}
+
+/** A 0/1 switch (`offline`, `is_vip`, `tongbu`...): true, or a number other than 0 ("1" too). */
+export function switchOn(v: unknown): boolean {
+  if (typeof v === 'boolean') return v
+  const n = toNumber(v)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** A reply whose `status` reads as 200. */
+export type OkReply<R> = R & { status: 200 | '200' }
+
+/** Whether a reply is a success: an object whose `status` reads as 200. */
+export function replyOk<R extends ResponseEnvelope<unknown>>(reply: R | null | undefined): reply is OkReply<R> {
+  return isRecord(reply) && toNumber(reply.status) === 200
+}
+
+/** The reply's message for the user, or "" when it has none. */
+export function replyMessage(reply: unknown): string {
+  if (!isRecord(reply)) return ''
+  const m = reply.msg
+  if (typeof m === 'string') return m
+  return typeof m === 'number' && Number.isFinite(m) ? String(m) : ''
+}
+
+/** A refusal (or an unreadable reply) carried as an error, with the text to show. */
+export class ReplyError extends Error {
+  constructor(
+    readonly reply: unknown,
+    text: string,
+  ) {
+    super(text)
+    this.name = 'ReplyError'
+  }
+}
+
+/** The text a failure shows: the server's message of a refusal, else the network-failure text. */
+export function failureText(error: unknown): string {
+  if (error instanceof ReplyError && error.message !== '') return error.message
+  return NETWORK_FAILURE
+}
+
+/**
+ * The `data` of a successful reply; a refusal or an unreadable reply throws a `ReplyError`
+ * with the server's message (or the network-failure text when it gives none).
+ */
+export function okData<D>(reply: ResponseEnvelope<D> | null | undefined): D {
+  if (replyOk(reply)) return reply.data
+  throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
+}
+
+/** The reply itself when it is a success; else throws as `okData` does. */
+export function okReply<R extends ResponseEnvelope<unknown>>(reply: R | null | undefined): OkReply<R> {
+  if (replyOk(reply)) return reply
+  throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
+}
+
+/** `okData` that also needs the payload to be an object (a record, not a list or a text). */
+export function okRecord<D>(reply: ResponseEnvelope<D> | null | undefined): D & Record<string, unknown> {
+  const data = okData(reply)
+  if (!isRecord(data)) throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
+  return data as D & Record<string, unknown>
+}
