@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { GoodsRow, PagedList, ResponseEnvelope, SaleRecord, SpecialRecord } from '@/common/contract'
+import type { GoodsRow, LotSummary, PagedList, ResponseEnvelope, SaleRecord, SpecialRecord } from '@/common/contract'
 import { createStandIn } from './core'
 import { seedTokens } from './seed'
 
@@ -21,6 +21,8 @@ function setup() {
 }
 
 const names = (rows: GoodsRow[]) => rows.map((r) => r.goods_name)
+const lotOf = (row: GoodsRow): LotSummary | null =>
+  row.auction && typeof row.auction === 'object' && !Array.isArray(row.auction) ? row.auction : null
 
 describe('the product lists', () => {
   it('pages every list three times or more', async () => {
@@ -38,11 +40,11 @@ describe('the product lists', () => {
     const shop = await list('id=503&page=1')
     expect(shop.data.every((r) => Number(r.shop_id) === 503)).toBe(true)
     const being = await list('stage=being')
-    expect(being.data.every((r) => !Array.isArray(r.auction) && r.auction?.stage === 'being')).toBe(true)
+    expect(being.data.every((r) => lotOf(r)?.stage === 'being')).toBe(true)
     const free = await list('bond=0&original=0')
     expect(free.data.length).toBeGreaterThan(0)
     const dear = await list('sortA=winner_price-desc')
-    const prices = dear.data.map((r) => (Array.isArray(r.auction) ? 0 : Number(r.auction?.winner_price) || Number(r.auction?.original)))
+    const prices = dear.data.map((r) => Number(lotOf(r)?.winner_price) || Number(lotOf(r)?.original))
     expect([...prices].sort((a, b) => b - a)).toEqual(prices)
 
     const goods = await call<PagedList<GoodsRow>>('GET', 'product/get_product_list?keyword=%E7%B4%AB%E7%A0%82&pid=4&cid=42')

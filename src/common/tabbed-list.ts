@@ -83,7 +83,7 @@ export interface TabbedList<K extends string, T> {
 export function useTabbedList<K extends string, T>(options: TabbedListOptions<K, T>): TabbedList<K, T> {
   let shared: ListQuery = { ...(options.shared ?? {}) }
   const slots = shallowReactive(new Map<K, TabSlot<T>>())
-  const tab = shallowRef<K | null>(null)
+  const tab = shallowRef(null) as Ref<K | null>
 
   function slotOf(name: K): TabSlot<T> {
     const found = slots.get(name)
