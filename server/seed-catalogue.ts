@@ -166,7 +166,7 @@ export function createCatalogueSeed(auction: AuctionState, now: number, pictures
   auction.goods.forEach((g, i) => goodsCategory.set(g.goods_id, categoryAt(i)))
 
   const shopOf = (i: number) => [501, 502, 503][i % 3] ?? 501
-  let lotId = 300
+  let lotId = 3000
   for (let i = 0; i < 24; i++) {
     const synchro_id = i + 2
     const startsIn = (Math.floor(i / 2) - 4) * DAY + (i % 2 ? 3 * HOUR : -2 * HOUR)
