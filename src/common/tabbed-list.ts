@@ -62,8 +62,11 @@ export interface TabbedList<K extends string, T> {
   queryOf(tab: K): ListQuery
   /** The tab's own fields. */
   ownOf(tab: K): Readonly<ListQuery>
-  /** Puts a tab on screen; it asks for page 1 only when it holds no rows, is stale or has never asked. */
-  enter(tab: K): Promise<void>
+  /**
+   * Puts a tab on screen; it asks for page 1 only when it holds no rows, is stale or has never
+   * asked. A patch changes the tab's own fields first; a change that drops or sets one reloads it.
+   */
+  enter(tab: K, patch?: QueryPatch): Promise<void>
   /** Changes the tab on screen's own fields and reloads it from page 1. */
   setOwn(patch: QueryPatch): Promise<void>
   /** Changes the fields every tab sends: the tab on screen reloads now, the others when entered. */
@@ -121,9 +124,14 @@ export function useTabbedList<K extends string, T>(options: TabbedListOptions<K,
     paging: computed(() => (tab.value === null ? null : (slots.get(tab.value)?.paging ?? null))),
     queryOf,
     ownOf: (name) => slots.get(name)?.own ?? {},
-    enter(name) {
+    enter(name, patch) {
       const fresh = !slots.has(name)
       const slot = slotOf(name)
+      if (patch) {
+        const before = JSON.stringify(slot.own)
+        slot.own = patchQuery(slot.own, patch)
+        if (JSON.stringify(slot.own) !== before) slot.stale = true
+      }
       tab.value = name
       const p = slot.paging
       // A fetch already in flight for the tab's current query will fill it.
