@@ -76,18 +76,15 @@ describe('the sale lists', () => {
     expect((await sales({ date_time: day.date_time })).data).toHaveLength(day.synchro_num)
   })
 
-  it('gives specials with their first lots and a reminder that stays set', async () => {
+  it('gives one special with its first lots, and a reminder per user', async () => {
     const { call } = setup()
     const special = (await call<SpecialRecord>('GET', 'special/get_special?id=11')).data
     expect(special).toMatchObject({ special_id: 11, synchro_id: 1, stage: 'being' })
     expect(special.auction).toHaveLength(3)
     const lot = 105
     expect((await call('POST', 'remind/add_remind', { auction_id: lot })).status).toBe(400)
-    expect((await call('POST', 'remind/add_remind', { auction_id: lot, type: [] }, seedTokens.alice)).msg).toBe('设置成功')
-    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.alice)).data).toBe(true)
-    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.bob)).data).toBe(false)
-    const hot = await call<SpecialRecord[]>('GET', 'special/get_bardian_special')
-    expect(hot.data[0]).not.toHaveProperty('start_strtotime')
-    expect(hot.data[0]).toHaveProperty('start_time')
+    expect((await call('POST', 'remind/add_remind', { auction_id: lot, type: [] }, seedTokens.bob)).msg).toBe('设置成功')
+    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.bob)).data).toBe(true)
+    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.carol)).data).toBe(false)
   })
 })

@@ -23,6 +23,7 @@
 //   202  running but waiting: lot 201 is on the block
 //   203  "soon"
 
+import { catalogueSeed, firstSale } from './seed-catalogue'
 import type { AddressRecord, LadderBand, LotStage, NumText, ReviewRecord, ShopRecord } from '../src/common/contract'
 
 /** A lot as the stand-in keeps it; `group`, `goods`, texts and counts are derived when it is sent. */
@@ -80,6 +81,16 @@ export interface SeedSale {
   shop_id: number
   /** The lot on the block in its live specials; 0 for none. */
   ing: number
+  /** Header, share and poster picture. */
+  logo: string
+  country: string
+  /** Decimal text, as the server sends them. */
+  gd_lat: string
+  gd_lng: string
+  /** Listed under "实时拍卖" while running. */
+  is_hot: 0 | 1
+  /** Listed under "首选推荐". */
+  recommend: 0 | 1
 }
 
 export interface SeedSpecial {
@@ -90,6 +101,15 @@ export interface SeedSpecial {
   special_num: number
   imgs: string
   label: string
+  /** Header picture of the special page. */
+  logo: string
+  shop_description: string
+  /** Seconds; the special's stage follows them. */
+  start_strtotime: number
+  end_strtotime: number
+  passby: number
+  /** Among the home page's recommended specials. */
+  recommend: 0 | 1
 }
 
 /** A sign-up: free (price 0) or with a deposit that counts once paid. */
@@ -136,6 +156,11 @@ export interface SeedFootmark {
   time: number
 }
 
+export interface SeedReminder {
+  user_id: number
+  auction_id: number
+}
+
 export interface SeedPresence {
   id: number
   user_id: number
@@ -163,6 +188,8 @@ export interface SeedGoods {
     content: string
   }
   video: { url: string } | null
+  /** Its goods category (a top-level one or a child); 0 for none. */
+  category_id?: number
 }
 
 export interface AuctionState {
@@ -180,6 +207,8 @@ export interface AuctionState {
   favourites: SeedFavourite[]
   footmarks: SeedFootmark[]
   presences: SeedPresence[]
+  /** Start reminders: a user's reminder on a lot. */
+  reminders: SeedReminder[]
   /** The auctioneer's stock phrases. */
   comperePhrases: string[]
   nextBidId: number
@@ -188,8 +217,11 @@ export interface AuctionState {
   nextPresenceId: number
 }
 
-export const HOUR = 3600
-export const DAY = 24 * HOUR
+const HOUR = 3600
+const DAY = 24 * HOUR
+
+/** The goods category of a special's lots (see seed-home.ts for the categories). */
+const CATEGORY_OF_SPECIAL: Record<number, number> = { 11: 1, 12: 3, 21: 5, 31: 4, 32: 3, 41: 2 }
 
 /** A goods item of shop 501 with pictures taken in turn from the samples. */
 export function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
@@ -214,7 +246,10 @@ export function goodsOf(id: number, name: string, pictures: readonly string[], n
   }
 }
 
-type LotDraft = Omit<SeedLot, 'passby' | 'auction_remind_count' | 'compere_id' | 'order_id' | 'shop_id' | 'synchro_id' | 'goods_id'> &
+export type LotDraft = Omit<
+  SeedLot,
+  'passby' | 'auction_remind_count' | 'compere_id' | 'order_id' | 'shop_id' | 'synchro_id' | 'goods_id'
+> &
   Partial<Pick<SeedLot, 'compere_id' | 'order_id'>>
 
 /** Fresh sample data; `now` in seconds. */
@@ -429,29 +464,40 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
       markup: 500,
     },
   ]
-  const lots: SeedLot[] = drafts.map(({ auction_id, name, ...d }, i) => ({
+  const first = firstSale(now, pictures)
+  const catalogue = catalogueSeed(now, pictures)
+  const sales = [first.sale, ...catalogue.sales]
+  const specials = [...first.specials, ...catalogue.specials]
+  const saleOfSpecial = (specialId: number) => {
+    const synchroId = specials.find((s) => s.special_id === specialId)?.synchro_id ?? 1
+    return sales.find((s) => s.synchro_id === synchroId) ?? first.sale
+  }
+  const lots: SeedLot[] = [...drafts, ...catalogue.drafts].map(({ auction_id, name, ...d }, i) => ({
     auction_id,
     name,
     compere_id: 0,
     order_id: 0,
     ...d,
     goods_id: auction_id + 1000,
-    shop_id: 501,
-    synchro_id: 1,
+    shop_id: saleOfSpecial(d.special_id).shop_id,
+    synchro_id: saleOfSpecial(d.special_id).synchro_id,
     passby: 120 + i * 17,
     auction_remind_count: i % 4,
   }))
 
+  // The other shop's goods carry a tag of their own, so the first shop's strip keeps its rows.
   const goods: SeedGoods[] = lots.map((lot, i) =>
     goodsOf(lot.goods_id, lot.name, pictures, i, {
-      tag_ids: lot.auction_id === 103 ? [9, 7] : [7],
+      shop_id: lot.shop_id,
+      category_id: CATEGORY_OF_SPECIAL[lot.special_id] ?? 0,
+      tag_ids: lot.auction_id === 103 ? [9, 7] : lot.shop_id === 501 ? [7] : [8],
       video: lot.auction_id === 102 ? { url: '/static/video/sample-lot.webm' } : null,
     }),
   )
   goods.push(
-    goodsOf(2001, '青花釉里红小杯', pictures, 1, { price: '380.00', stock: 12, sales: 40 }),
-    goodsOf(2002, '粉彩花卉茶盘', pictures, 2, { price: '1280.00', stock: 3, sales: 9 }),
-    goodsOf(2003, '宣德款铜香炉', pictures, 3, { price: '960.00', stock: 5, sales: 17, tag_ids: [7, 9] }),
+    goodsOf(2001, '青花釉里红小杯', pictures, 1, { price: '380.00', stock: 12, sales: 40, category_id: 11 }),
+    goodsOf(2002, '粉彩花卉茶盘', pictures, 2, { price: '1280.00', stock: 3, sales: 9, category_id: 12 }),
+    goodsOf(2003, '宣德款铜香炉', pictures, 3, { price: '960.00', stock: 5, sales: 17, tag_ids: [7, 9], category_id: 4 }),
   )
 
   const at = (minutesAgo: number) => now - minutesAgo * 60
@@ -492,6 +538,8 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
     ...[102, 103, 106, 201].map((lot) => signUp(lot, 1001)),
     ...[102, 103, 104, 106, 107, 201].map((lot) => signUp(lot, 1002)),
     signUp(201, 1003, 20000),
+    ...[301, 401].map((lot) => signUp(lot, 1001)),
+    signUp(411, 1002),
   ]
 
   const shops: ShopRecord[] = [
@@ -506,6 +554,7 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
       shop_address: '浙江省杭州市西湖区南山路 12 号',
       create_time: '2023-04-18 10:00:00',
     },
+    ...catalogue.shops,
   ]
 
   const addresses: SeedAddress[] = [
@@ -551,11 +600,8 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
   ]
 
   return {
-    sales: [{ synchro_id: 1, name: '春季艺术品拍卖会', shop_id: 501, ing: 201 }],
-    specials: [
-      { special_id: 11, synchro_id: 1, name: '瓷器杂项专场', special_num: 1, imgs: pictures[0] ?? '', label: '网络拍' },
-      { special_id: 12, synchro_id: 1, name: '书画同步专场', special_num: 2, imgs: pictures[1] ?? '', label: '同步拍' },
-    ],
+    sales,
+    specials,
     lots,
     bids,
     goods,
@@ -581,6 +627,10 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
     favourites: [{ user_id: 1001, type: 'auction', target_id: 103 }],
     footmarks: [],
     presences: [],
+    reminders: [
+      { user_id: 1001, auction_id: 105 },
+      { user_id: 1001, auction_id: 301 },
+    ],
     comperePhrases: ['欢迎各位藏友莅临本场拍卖！', '还有没有更高的出价？', '最后一次，即将落锤！', '感谢各位的参与，下一件拍品即将开始。'],
     nextBidId: bidId + 1,
     nextOrderId: 9002,

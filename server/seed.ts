@@ -3,7 +3,8 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
-import { createCatalogueSeed, type CatalogueState } from './seed-catalogue'
+import { createHomeSeed, type HomeState } from './seed-home'
+import { createMallSeed, type MallState } from './seed-mall'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -59,10 +60,12 @@ export interface StandInState {
   nextUploadNo: number
   /** Sales, lots, bids, sign-ups and what the lot page reads beside them. */
   auction: AuctionState
-  /** Categories, banners, coupons, list tabs and what the sale lists file sales under. */
-  catalogue: CatalogueState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
+  home: HomeState
+  /** What the product lists, the shop page and the sale lists read beyond the auction and home data. */
+  mall: MallState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -90,6 +93,9 @@ export const MASK_PICTURE = '/static/imgs/samples/mask.png'
 
 /** `nowMs`: the stand-in's clock at creation; sample times are relative to it. */
 export function createSeed(nowMs: number = Date.now()): StandInState {
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  const home = createHomeSeed(samplePictures)
+  const mall = createMallSeed(auction, home, Math.floor(nowMs / 1000), samplePictures)
   const users: SeedUser[] = [
     {
       id: 1001,
@@ -136,8 +142,6 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
-  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
-  const catalogue = createCatalogueSeed(auction, Math.floor(nowMs / 1000), samplePictures)
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -172,8 +176,9 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     uploads: new Map(),
     nextUploadNo: 1,
     auction,
-    catalogue,
+    mall,
     payment: createPaymentSeed(),
+    home,
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

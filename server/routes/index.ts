@@ -6,10 +6,13 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
+import { saleRoutes } from './sale'
 import { salesRoutes } from './sales'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   configRoutes,
@@ -19,6 +22,9 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  homeRoutes,
+  saleRoutes,
+  userTabRoutes,
   catalogueRoutes,
   salesRoutes,
 ]

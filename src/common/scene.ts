@@ -52,3 +52,14 @@ export function getUrlParam(name: string, text: string | null | undefined): stri
   const end = rest.indexOf('&', start)
   return unescapeScene(rest.slice(start, end < 0 ? undefined : end))
 }
+
+/** `id` and `sf` of a scanned code's scene text, decoded once more as the code generator wrote it. */
+export function sceneOf(scene: string): { id: string; sf: string } {
+  let text = scene
+  try {
+    text = decodeURIComponent(scene)
+  } catch {
+    // A scene that is not URI text is read as it is.
+  }
+  return { id: getUrlParam('id', text), sf: getUrlParam('sf', text) }
+}

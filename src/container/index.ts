@@ -6,7 +6,7 @@ import { installPlatform } from './platform'
 import type { AppRegistry } from './registry-types'
 import { installRouter, Router, router } from './router'
 import AppRoot from './view/AppRoot.vue'
-import { applySystemInfo } from './window'
+import { applySystemInfo, showTabBar } from './window'
 import { platform } from './platform'
 
 export * from './lifecycle'
@@ -44,6 +44,7 @@ export interface Container {
 export function createContainer(registry: AppRegistry, services: Platform): Container {
   installPlatform(services)
   applySystemInfo(platform().appInfo.systemInfoSync())
+  showTabBar()
   const nav = new Router(registry)
   installRouter(nav)
   return { app: createApp(AppRoot), router: nav }

@@ -21,6 +21,17 @@ export function applySystemInfo(info: SystemInfo): void {
   windowMetrics.pixelRatio = info.pixelRatio
 }
 
+/** Whether the tab bar is hidden on the tab pages (a full-screen advert over the first tab). */
+export const tabBarState = reactive({ hidden: false })
+
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}
+
 /** Sets the current page's title at run time. */
 export function setNavigationBarTitle(title: string): void {
   const top = router().top

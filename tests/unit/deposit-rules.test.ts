@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseSite } from '@/common/site'
-import { addressOf, bottomSpace, depositAmount, isAuctioneer, submitProblem } from '@/pages/goods/bond/deposit'
+import { addressOf } from '@/common/composables/useDefaultAddress'
+import { bottomSpace } from '@/common/safe-area'
+import { depositAmount, isAuctioneer, submitProblem } from '@/pages/goods/bond/deposit'
 
 const lot = (tongbu: unknown, bond: unknown) => ({ tongbu, bond }) as never
 const auctioneer = { compere: 1 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
-import { patchLot, scrollStep, switchOn } from '@/pages/goods/auctionDetail/patch'
+import { scrollStep } from '@/common/composables/useHeaderFade'
+import { patchLot, switchOn } from '@/pages/goods/auctionDetail/patch'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>

@@ -53,7 +53,7 @@ export interface GoodsRow {
   auction?: LotSummary | NoneSent
   shop_id?: NumText
   /** The row's shop; `is_mine` 1 for the platform's own. */
-  shops?: { shop_name?: string; is_mine?: NumText; [key: string]: unknown } | NoneSent
+  shops?: { shop_name?: string; is_mine?: NumText; [key: string]: unknown } | null
   /** Number of evaluations. */
   evaluates?: NumText
   [key: string]: unknown

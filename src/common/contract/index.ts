@@ -3,17 +3,23 @@
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
+import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
+import type { SalePaths } from './sale'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
+import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
 export type * from './auction'
 export type * from './catalogue'
 export type * from './goods'
+export type * from './home'
 export type * from './payment'
+export type * from './sale'
 export type * from './share'
 export type * from './user'
+export type * from './user-tab'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
 export interface ResponseEnvelope<T = unknown> {
@@ -81,7 +87,8 @@ export interface ShellPaths {
 }
 
 // Each domain keeps its paths in a file of its own beside this one.
-export interface ApiContract extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, CataloguePaths {}
+export interface ApiContract
+  extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, HomePaths, SalePaths, UserTabPaths, CataloguePaths {}
 
 export type ApiPath = keyof ApiContract
 

@@ -34,27 +34,3 @@ export function patchLot(lot: LotRecord, pushed: Record<string, unknown>): strin
   }
   return changed
 }
-
-/** Where the header and the back-to-top button stand after a scroll to `offset`. */
-export interface ScrollStep {
-  isTopShow: boolean
-  posTop: number
-  /** Report the offset to the video view, and take the header opacities below. */
-  report: boolean
-  opcity: number
-  iconOpcity: number
-}
-
-export const TOP_BUTTON_FROM = 500
-
-/**
- * Once the header is fully opaque and the page is scrolled past one screen width, the video
- * view has gone off the top: nothing more is reported and the header stays as it is.
- */
-export function scrollStep(offset: number, windowWidth: number, current: { opcity: number; iconOpcity: number }): ScrollStep {
-  const ratio = Math.max(0, offset) / (windowWidth > 0 ? windowWidth : 1)
-  const isTopShow = offset >= TOP_BUTTON_FROM
-  if (current.opcity >= 1 && ratio >= 1)
-    return { isTopShow, posTop: windowWidth, report: false, opcity: current.opcity, iconOpcity: current.iconOpcity }
-  return { isTopShow, posTop: offset, report: true, opcity: ratio, iconOpcity: Math.max(0, 0.5 * (1 - ratio)) }
-}

@@ -2,6 +2,7 @@
 // which outcome an auctioneer's decision shows, what the main button offers.
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { sameNumber, toNumber } from '@/common/num'
+import { compereBondApplies } from '@/common/auction/deposit'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
 
 /** A pushed value counts unless it is missing, null, false, 0 or ""; the text "0" counts. */
@@ -112,11 +113,6 @@ export function runningLotText(lot: Pick<LotRecord, 'group'>): string {
 export function goNowQuestion(lot: Pick<LotRecord, 'group'>): string {
   const where = sameSpecial(lot) ? '本场' : `第${lot.group?.ing?.special_num ?? ''}场`
   return `${where}第 ${ingNum(lot)} 件拍品正在进行中... \n 是否前去出价？`
-}
-
-/** The deposit an auctioneer pays on a lot sold also on the floor, when the site sets one. */
-export function compereBondApplies(lot: Pick<LotRecord, 'tongbu'>, isCompere: boolean, compereBond: number | null): compereBond is number {
-  return sameNumber(lot.tongbu, 1) && isCompere && compereBond !== null && compereBond >= 0
 }
 
 /** The deposit due before bidding, in yuan. */

@@ -1,42 +1,46 @@
 // The lot page's behaviour: loading the lot and everything beside it, the live connection and
-// its pushes, sign-up, favourites, presence, neighbours, share and poster, the customer-service
-// call, scrolling and the login popup. The page's template only shows what this holds.
-import { markRaw, reactive, shallowRef, type ComponentPublicInstance } from 'vue'
+// its pushes, sign-up, neighbours and the bid list. What other pages do too (share and poster,
+// presence, favourite, login popup, header fade, video view, customer service, default
+// address) comes from the shared composables; the page's template only shows what this holds.
+import { markRaw, reactive, toRef, type ComponentPublicInstance } from 'vue'
 import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData, ReviewRecord, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
-import { a as loginGuard } from '@/common/check'
 import { sameNumber, toNumber } from '@/common/num'
 import { http, msg } from '@/common/request'
-import { getUrlParam } from '@/common/scene'
+import { bottomSpace } from '@/common/safe-area'
+import { sceneOf } from '@/common/scene'
 import { readSite } from '@/common/site'
 import { CUser, readToken } from '@/common/user'
 import { shareWx } from '@/common/wx_share'
 import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
+import { useDefaultAddress } from '@/common/composables/useDefaultAddress'
+import { useFavourite } from '@/common/composables/useFavourite'
+import { useHeaderFade } from '@/common/composables/useHeaderFade'
+import { useLoginPopup } from '@/common/composables/useLoginPopup'
+import { useNavigation, HOME } from '@/common/composables/useNavigation'
+import { PRESENCE, usePresence } from '@/common/composables/usePresence'
+import { useServiceCall } from '@/common/composables/useServiceCall'
+import { useSharePoster } from '@/common/composables/useSharePoster'
+import { useVideoSubView } from '@/common/composables/useVideoSubView'
 import type { PosterHandle } from '@/components/mavo-poster/poster'
 import {
   connectSocket,
-  getCurrentPages,
   getStorageSync,
-  navigateBack,
-  navigateTo,
   pageUrl,
-  platform,
   redirectTo,
   setStorageSync,
   showModal,
   showToast,
   stopPullDownRefresh,
   switchTab,
-  usePage,
   usePageTimers,
   windowMetrics,
   type Query,
 } from '@/container'
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
-import { addressOf, bottomSpace } from '../bond/deposit'
 import { createBids, type Bids } from './bids'
-import { patchLot, scrollStep, switchOn } from './patch'
+import { patchLot, switchOn } from './patch'
 import {
   compereOutcome,
   countdownSeconds,
@@ -52,20 +56,13 @@ import {
 import { createLotPageState, type LotPageState } from './state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
-const HOME = '/pages/index/index'
 const PER_PAGE = 20
 const VIDEO_VIEW = 'myplay'
 const SHARE_TEXT = '我在Sorvane拍卖网发现一件很棒的藏品，特邀您一同来赏析。'
-const CALL_PERMISSION_SETTINGS = '检测到您没打开拨打电话功能权限，是否去设置打开'
 
-export const LOGIN_POPUP_DELAY_MS = 1500
 export const LOT_AGAIN_AFTER_MS = 1000
 export const PULL_DOWN_STOP_MS = 2000
-export const LUNBO_DELAY_MS = 300
-export const POSTER_DELAY_MS = 500
-export const MY_TOP_EVERY_MS = 400
 const BACK_AFTER_REFUSAL_MS = 1000
-const LOGIN_POPUP_OFFSET = 150
 
 // The last scroll offset is shared by every lot page instance, as the hall and the poster read it.
 let lastScrollTop = 0
@@ -171,92 +168,74 @@ const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 // made deeply reactive, so a push does not walk hundreds of rows through proxies.
 const rawRows = (rows: BidRecord[]): BidRecord[] => markRaw(rows)
 
-/** `id` and `sf` of a scanned code's scene text, decoded once more as the code generator wrote it. */
-export function sceneOf(scene: string): { id: string; sf: string } {
-  let text = scene
-  try {
-    text = decodeURIComponent(scene)
-  } catch {
-    // A scene that is not URI text is read as it is.
-  }
-  return { id: getUrlParam('id', text), sf: getUrlParam('sf', text) }
-}
-
 export function useLotPage(): LotPage {
-  const page = usePage()
   const timers = usePageTimers()
   const state = createLotPageState()
-  const view = reactive<LotPageView>({
+  const lotId = () => state.auction_id
+  const login = useLoginPopup()
+  const header = useHeaderFade()
+  const video = useVideoSubView(VIDEO_VIEW)
+  const coverTop = () => video.cover(lastScrollTop, view.windowWidth)
+  const sharing = useSharePoster({ path: LOT_PAGE, id: lotId, cover: coverTop, uncover: () => video.show() })
+  const presence = usePresence(PRESENCE.lot, lotId)
+  const favourite = useFavourite({
+    body: () => ({ auction_id: lotId(), type: 'auction' }),
+    addBody: () => ({ auction_id: lotId(), goods_id: state.info?.goods_id ?? '', type: 'auction' }),
+    collected: toRef(state, 'collected'),
+  })
+  const defaultAddress = useDefaultAddress({ address: toRef(state, 'address') })
+  const service = useServiceCall(() => state.webcf.serve_tel)
+  const nav = useNavigation()
+  // The composables' refs stand in the view as its fields (reactive unwraps them).
+  const view = reactive({
     loadingShow: true,
     popupShow: false,
     is_read: true,
-    is_share: false,
-    canvasFlag: true,
-    posterData: {},
-    code: '',
+    is_share: sharing.is_share,
+    canvasFlag: sharing.canvasFlag,
+    posterData: sharing.posterData,
+    code: sharing.code,
     shop_info: null,
     shop_product: [],
     tag_id: 0,
     applist: null,
-    isLogin: false,
-    is_top_show: false,
-    opcity: 0,
-    iconOpcity: 0.5,
-    posTop: 0,
-    height: 64,
-    top: 0,
+    isLogin: login.isLogin,
+    is_top_show: header.is_top_show,
+    opcity: header.opcity,
+    iconOpcity: header.iconOpcity,
+    posTop: header.posTop,
+    height: header.height,
+    top: header.top,
     windowWidth: 0,
     windowHeight: 0,
-    canvasW: 0,
-    canvasH: 0,
-    pixelRatio: 0,
+    canvasW: sharing.canvasW,
+    canvasH: sharing.canvasH,
+    pixelRatio: sharing.pixelRatio,
     blackLineHeight: '0rpx',
-  })
+  }) as LotPageView
   const clock = reactive<LotClock>({ seconds: 0, key: 0, startedAt: 0 })
-  const poster = shallowRef<PosterHandle | null>(null)
-  const canvas = shallowRef<HTMLCanvasElement | ComponentPublicInstance | null>(null)
   const bids = createBids(state, { http, timers, showModal, showToast })
   const user = new CUser()
 
   let connection: LiveConnection | null = null
-  let shown = false
-  let radarid: NumText | '' = ''
   // Each request kind counts its asks; a reply that is not the latest ask's is dropped, so a
   // slow answer of an earlier load never overwrites a newer one.
   let lotAsk = 0
   let userAsk = 0
-  let addressAsk = 0
   let recordAsk = 0
-  let presenceAsk = 0
-  // The user's own sign-up and favourite change count as newer than any state asked before them.
+  // The user's own sign-up counts as newer than any state asked before it.
   let bondAsk = 0
-  let favouriteAsk = 0
   // Pushes that arrive while the lot or a page-1 bid list is on its way are applied again on
   // top of that reply: it may describe the lot from before them.
   let lotPushes: Record<string, unknown>[] | null = null
   let recordPushes: BidRecord[] | null = null
   let appending = false
-  let favouriteBusy = false
   let signingUp = false
-  let stopLoginTimer: (() => void) | null = null
   let stopLotAgain: (() => void) | null = null
-  let myTopPending = false
 
-  const lotId = () => state.auction_id
-  // A double tap opens one page: taps while a page of ours is on its way are dropped.
-  let opening = false
-  const openOnTop = async (url: string): Promise<void> => {
-    if (opening) return
-    opening = true
-    try {
-      await navigateTo(url)
-    } finally {
-      opening = false
-    }
-  }
+  const { openOnTop, back } = nav
+  const { openLogin, closeLogin } = login
   const token = () => readToken() !== ''
-  const videoView = () => platform().nativeViews.lookup(VIDEO_VIEW, page.id)
-  const scrollPage = (top: number) => page.scrollTo?.(top)
 
   // ---- the lot --------------------------------------------------------------------------
 
@@ -275,7 +254,7 @@ export function useLotPage(): LotPage {
         }),
       )
     }
-    timers.setTimeout(() => state.info && sendLunbo(page.id, state.info, view.posTop), LUNBO_DELAY_MS)
+    video.sendRecordSoon((pageId) => state.info && sendLunbo(pageId, state.info, view.posTop))
     if (token()) quietly(http.post('footmark/add_footmark', { auction_id: lotId(), goods_id: info.goods_id ?? '', type: 'auction' }))
     loadEvaluation(info)
     loadShop(info)
@@ -358,16 +337,6 @@ export function useLotPage(): LotPage {
     }
     if (ask !== userAsk || !state.my) return
     state.my.compere = Boolean(reply.data)
-  }
-
-  async function loadAddress(): Promise<void> {
-    const ask = ++addressAsk
-    try {
-      const reply = await http.get('address/get_default_address')
-      if (ask === addressAsk) state.address = addressOf(reply.data)
-    } catch {
-      // The address shown stays.
-    }
   }
 
   async function queryBond(): Promise<void> {
@@ -492,19 +461,14 @@ export function useLotPage(): LotPage {
   function _load(): void {
     void getAuction()
     state.webcf = readSite()
-    stopLoginTimer?.()
-    stopLoginTimer = null
+    login.cancelLater()
     if (token()) {
       void set_my_info()
-      void loadAddress()
+      void defaultAddress.load()
       void bids.status_offer()
       closeLogin()
     } else {
-      stopLoginTimer = timers.setTimeout(() => {
-        stopLoginTimer = null
-        // Logged in meanwhile (from a guarded tap's popup): nothing to ask for.
-        if (!token()) openLogin()
-      }, LOGIN_POPUP_DELAY_MS)
+      login.openLater()
     }
     quietly(http.post('auction/update_passby', { id: lotId() }))
     void getRecord(false)
@@ -522,58 +486,27 @@ export function useLotPage(): LotPage {
     state.auction_id = id
     const stored = getStorageSync('BottomBlackLineHeight')
     if (stored !== '') view.blackLineHeight = bottomSpace(stored, windowMetrics.windowWidth)
-    if (token()) {
-      const ask = ++favouriteAsk
-      quietly(
-        http.post('favorite/query_favorite', { auction_id: id, type: 'auction' }).then((reply) => {
-          if (ask === favouriteAsk) state.collected = Boolean(reply.data)
-        }),
-      )
-    }
-    const { statusBarHeight, windowWidth, windowHeight, pixelRatio } = windowMetrics
-    Object.assign(view, {
-      height: statusBarHeight + 44,
-      top: statusBarHeight + 6,
-      windowWidth,
-      windowHeight,
-      canvasW: 310 * pixelRatio,
-      canvasH: 430 * pixelRatio,
-      pixelRatio,
-    })
+    if (token()) favourite.check()
+    const { windowWidth, windowHeight } = windowMetrics
+    header.measure()
+    sharing.measure()
+    Object.assign(view, { windowWidth, windowHeight })
     state.tabBodyHeight = 0.3 * windowHeight
   }
 
   function show(): void {
-    shown = true
     _load()
-    if (!token()) return
-    void queryBond()
-    const ask = ++presenceAsk
-    quietly(
-      http.get('radar/into_radar', { goods_id: lotId(), position: 1 }).then((reply) => {
-        const id = isObject(reply.data) ? reply.data.id : undefined
-        if (!filled(id)) return
-        // Hidden (or shown again) before the answer came: this entry is over already.
-        if (ask !== presenceAsk || !shown) quietly(http.get('radar/leave_radar', { id }))
-        else radarid = id
-      }),
-    )
-  }
-
-  function leaveRadar(): void {
-    presenceAsk++
-    quietly(http.get('radar/leave_radar', { id: radarid }))
-    radarid = ''
+    const loggedIn = token()
+    if (loggedIn) void queryBond()
+    presence.show(loggedIn)
   }
 
   function hide(): void {
-    shown = false
-    leaveRadar()
+    presence.hide()
   }
 
   function unload(): void {
-    if (shown) leaveRadar()
-    shown = false
+    presence.unload()
     connection?.leave()
   }
 
@@ -689,76 +622,23 @@ export function useLotPage(): LotPage {
 
   // ---- overlays -------------------------------------------------------------------------
 
-  function scrollPastVideo(): void {
-    if (lastScrollTop < view.windowWidth) scrollPage(view.windowWidth)
-  }
-
   function showHallPopup(): void {
-    scrollPastVideo()
-    videoView()?.hide()
+    coverTop()
     state.auctionHall = true
   }
 
   function hideHallPopup(): void {
-    videoView()?.show()
+    video.show()
     state.auctionHall = false
   }
 
-  function openLogin(): void {
-    scrollPage(LOGIN_POPUP_OFFSET)
-    view.isLogin = true
-  }
-
-  function closeLogin(): void {
-    scrollPage(0)
-    view.isLogin = false
-  }
-
   async function favorites(): Promise<void> {
-    const lot = state.info
     if (!token()) {
       openLogin()
       return
     }
-    if (!lot || favouriteBusy) return
-    favouriteBusy = true
-    try {
-      if (!(await loginGuard())) return
-      const reply = state.collected
-        ? await http.put('favorite/delete_favorite', { auction_id: lotId(), type: 'auction' }, true)
-        : await http.post('favorite/add_favorite', { auction_id: lotId(), goods_id: lot.goods_id ?? '', type: 'auction' }, true)
-      if (ok(reply)) {
-        favouriteAsk++
-        state.collected = !state.collected
-      }
-    } catch {
-      // Not changed on the server: the heart stays as it is.
-    } finally {
-      favouriteBusy = false
-    }
-  }
-
-  async function share(): Promise<void> {
-    view.is_share = true
-    try {
-      const reply = await http.post('user/get_web_code', { path: LOT_PAGE, id: lotId() })
-      if (typeof reply.data === 'string') view.code = reply.data
-    } catch {
-      // The poster goes without a code picture.
-    }
-  }
-
-  function cancelShare(): void {
-    view.is_share = false
-  }
-
-  function canvasBox(): { width: number; height: number } {
-    const target = canvas.value
-    const el = target instanceof Element ? target : (target?.$el as Element | undefined)
-    const rect = el?.getBoundingClientRect()
-    return rect && rect.width > 0 && rect.height > 0
-      ? { width: rect.width, height: rect.height }
-      : { width: view.canvasW, height: view.canvasH }
+    if (!state.info) return
+    await favourite.toggle()
   }
 
   function shareFc(): void {
@@ -767,78 +647,22 @@ export function useLotPage(): LotPage {
     const goods = isObject(lot.goods) ? lot.goods : {}
     const banners = isObject(goods.GoodsImgs) && Array.isArray(goods.GoodsImgs.banner_imgs) ? goods.GoodsImgs.banner_imgs : []
     const first: unknown = banners[0]
-    view.posterData = {
+    sharing.shareFc({
       url: typeof first === 'string' && first !== '' ? first : `${Img_url}/static/images/logo.png`,
       title: lot.name,
       time: lot.start_time ?? '',
-      code: view.code,
       sub_title: '查看拍品详情',
-    }
-    timers.setTimeout(() => {
-      view.canvasFlag = false
-      view.is_share = false
-      void poster.value?.createCanvasImage(canvasBox(), view.pixelRatio)
-      scrollPastVideo()
-      videoView()?.hide()
-    }, POSTER_DELAY_MS)
-  }
-
-  function posterCancel(value: boolean): void {
-    videoView()?.show()
-    view.canvasFlag = value
-  }
-
-  async function phoneCall(): Promise<void> {
-    const { dialler, appInfo } = platform()
-    const phone = state.webcf.serve_tel
-    if (appInfo.systemInfoSync().platform !== 'android') {
-      await dialler.call(phone)
-      return
-    }
-    // The bridge says granted or not; a second refusal in a row is taken as a lasting one.
-    const granted = (await dialler.requestCallPermission()) || (await dialler.requestCallPermission())
-    if (granted) {
-      await dialler.call(phone)
-      return
-    }
-    const { confirm } = await showModal({
-      title: '提示',
-      content: CALL_PERMISSION_SETTINGS,
-      showCancel: true,
-      confirmText: '确认',
-      cancelText: '取消',
     })
-    if (confirm) dialler.openAppSettings()
   }
 
   // ---- scrolling ------------------------------------------------------------------------
 
   function scroll(offset: number): void {
     lastScrollTop = offset
-    const step = scrollStep(offset, view.windowWidth, { opcity: view.opcity, iconOpcity: view.iconOpcity })
-    view.is_top_show = step.isTopShow
-    view.posTop = step.posTop
-    if (!step.report) return
-    view.opcity = step.opcity
-    view.iconOpcity = step.iconOpcity
-    if (myTopPending) return
-    myTopPending = true
-    timers.setTimeout(() => {
-      myTopPending = false
-      sendMyTop(page.id, view.posTop)
-    }, MY_TOP_EVERY_MS)
-  }
-
-  function backToTop(): void {
-    scrollPage(0)
+    if (header.scroll(offset, view.windowWidth)) video.reportOffset((pageId) => sendMyTop(pageId, view.posTop))
   }
 
   // ---- pushed pages ---------------------------------------------------------------------
-
-  function back(): void {
-    if (getCurrentPages().length > 1) void navigateBack(1)
-    else void switchTab(HOME)
-  }
 
   function openOrder(orderId?: NumText): void {
     const order = state.info?.order_goods
@@ -851,8 +675,8 @@ export function useLotPage(): LotPage {
     view,
     clock,
     bids,
-    poster,
-    canvas,
+    poster: sharing.poster,
+    canvas: sharing.canvas,
     open,
     show,
     hide,
@@ -870,12 +694,12 @@ export function useLotPage(): LotPage {
     goPrev,
     goNext,
     favorites,
-    share,
+    share: sharing.share,
     shareFc,
-    cancelShare,
-    posterCancel,
-    phoneCall,
-    backToTop,
+    cancelShare: sharing.cancelShare,
+    posterCancel: sharing.posterCancel,
+    phoneCall: service.phoneCall,
+    backToTop: header.backToTop,
     closeLogin,
     openLogin,
     back,

@@ -1,7 +1,7 @@
 // Rules of the deposit sign-up page: the amount due, and the checks before a deposit order.
 import type { AddressRecord, LotRecord, NumText, UserInfo } from '@/common/contract'
 import { toCents, toNumber } from '@/common/num'
-import { compereBondApplies } from '@/pages/goods/auctionDetail/rules'
+import { compereBondApplies } from '@/common/auction/deposit'
 
 /** Whether the stored user is an auctioneer; "0" and 0 are not. */
 export function isAuctioneer(user: Pick<UserInfo, 'compere'> | null | undefined): boolean {
@@ -32,12 +32,6 @@ export function amountReady(amount: unknown): boolean {
   return cents !== null && cents >= 0
 }
 
-/** The default address reply as a record; an empty `data` ("", [], null) is none. */
-export function addressOf(data: unknown): AddressRecord | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
-  return Object.keys(data).length > 0 ? (data as AddressRecord) : null
-}
-
 export const NO_ADDRESS = '未填写地址'
 export const AGREEMENT_UNTICKED = '请阅读并同意《平台竞拍协议》'
 export const AMOUNT_LOADING = '保证金加载中，请稍候'
@@ -48,12 +42,4 @@ export function submitProblem(form: { address: AddressRecord | null; is_read: st
   if (form.is_read !== '1') return AGREEMENT_UNTICKED
   if (!amountReady(form.amount)) return AMOUNT_LOADING
   return null
-}
-
-/** The CSS height kept free under the bottom button, from the stored text ("34px", "0rpx"). */
-export function bottomSpace(stored: unknown, windowWidth: number): string {
-  const m = typeof stored === 'string' ? /^(\d+(?:\.\d+)?)(px|rpx)$/.exec(stored.trim()) : null
-  if (!m) return '0px'
-  const n = Number(m[1])
-  return m[2] === 'rpx' ? `${Math.round((n * windowWidth) / 750)}px` : `${n}px`
 }

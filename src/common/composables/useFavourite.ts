@@ -1,0 +1,72 @@
+// A page's favourite heart (lot or goods): asked when the page loads, flipped by the server's
+// yes to an add or a removal. The user's own change counts as newer than any ask before it.
+import { ref, type Ref } from 'vue'
+import { a as loginGuard } from '@/common/check'
+import type { FavouriteKind, NumText } from '@/common/contract'
+import { sameNumber } from '@/common/num'
+import { http } from '@/common/request'
+
+/** What names the favourite to the server. */
+export type FavouriteBody = {
+  auction_id?: NumText
+  goods_id?: NumText
+  type: FavouriteKind
+}
+
+export interface FavouriteOptions {
+  /** The body of the ask and of the removal. */
+  body: () => FavouriteBody
+  /** The body of the add, when it carries more than `body` (a lot also sends its goods id). */
+  addBody?: () => FavouriteBody
+  /** Where the state is kept, when the page keeps it in a record of its own. */
+  collected?: Ref<boolean>
+}
+
+export interface Favourite {
+  /** The record is one of the user's favourites. */
+  collected: Ref<boolean>
+  /** An add or a removal is on its way. */
+  busy: Ref<boolean>
+  /** Asks the server (call only with a stored token); a reply of an older ask is dropped. */
+  check(): void
+  /** After the login guard's yes, adds or removes; the heart flips only on the server's yes. */
+  toggle(): Promise<void>
+}
+
+export function useFavourite(options: FavouriteOptions): Favourite {
+  const collected = options.collected ?? ref(false)
+  const busy = ref(false)
+  let ask = 0
+
+  return {
+    collected,
+    busy,
+    check() {
+      const mine = ++ask
+      void http
+        .post('favorite/query_favorite', options.body())
+        .then((reply) => {
+          if (mine === ask) collected.value = Boolean(reply.data)
+        })
+        .catch(() => undefined)
+    },
+    async toggle() {
+      if (busy.value) return
+      busy.value = true
+      try {
+        if (!(await loginGuard())) return
+        const reply = collected.value
+          ? await http.put('favorite/delete_favorite', options.body(), true)
+          : await http.post('favorite/add_favorite', (options.addBody ?? options.body)(), true)
+        if (sameNumber(reply.status, 200)) {
+          ask++
+          collected.value = !collected.value
+        }
+      } catch {
+        // Not changed on the server: the heart stays as it is.
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}

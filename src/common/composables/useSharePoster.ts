@@ -1,0 +1,117 @@
+// Share panel and poster of a sharing page: the panel asks the page's code picture when it
+// opens, and the poster is drawn on the page's canvas "myCanvas" a moment after its button.
+import { ref, shallowRef, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
+import type { NumText, PosterData } from '@/common/contract'
+import { http } from '@/common/request'
+import type { PosterHandle } from '@/components/mavo-poster/poster'
+import { usePageTimers, windowMetrics } from '@/container'
+
+/** Delay between the poster button and the poster (the panel closes meanwhile). */
+export const POSTER_DELAY_MS = 500
+/** The poster canvas in layout pixels; its pixels are these times the pixel ratio. */
+export const POSTER_CANVAS = { width: 310, height: 430 } as const
+
+export interface SharePosterOptions {
+  /** The page's own address ("/pages/goods/auctionDetail"), for its code picture. */
+  path: string
+  /** The shared record's id. */
+  id: () => NumText
+  /** Runs as the poster shows: the page hides what it must not draw over (its video view). */
+  cover?: () => void
+  /** Runs as the poster closes. */
+  uncover?: () => void
+}
+
+export interface SharePoster {
+  /** The share panel is open. */
+  is_share: Ref<boolean>
+  /** The code picture of the page, once asked. */
+  code: Ref<string>
+  /** The poster is hidden. */
+  canvasFlag: Ref<boolean>
+  /** What the poster draws. */
+  posterData: Ref<PosterData>
+  /** The canvas's pixel sizes and the window's pixel ratio (0 until `measure`). */
+  canvasW: Ref<number>
+  canvasH: Ref<number>
+  pixelRatio: Ref<number>
+  /** The poster component, once mounted (bind with `ref`). */
+  poster: ShallowRef<PosterHandle | null>
+  /** The canvas "myCanvas", once mounted (bind with `ref`). */
+  canvas: ShallowRef<HTMLCanvasElement | ComponentPublicInstance | null>
+  /** Takes the canvas sizes from the window (at load). */
+  measure(): void
+  /** Opens the panel and asks for the code picture; without one the poster goes without it. */
+  share(): Promise<void>
+  /** The panel's cancel. */
+  cancelShare(): void
+  /** The panel's poster button: the poster of `data` (its `code` filled in) after the delay. */
+  shareFc(data: PosterData): void
+  /** The poster's cancel, with the event's value. */
+  posterCancel(value: boolean): void
+}
+
+export function useSharePoster(options: SharePosterOptions): SharePoster {
+  const timers = usePageTimers()
+  const is_share = ref(false)
+  const code = ref('')
+  const canvasFlag = ref(true)
+  const posterData = ref<PosterData>({})
+  const canvasW = ref(0)
+  const canvasH = ref(0)
+  const pixelRatio = ref(0)
+  const poster = shallowRef<PosterHandle | null>(null)
+  const canvas = shallowRef<HTMLCanvasElement | ComponentPublicInstance | null>(null)
+
+  function canvasBox(): { width: number; height: number } {
+    const target = canvas.value
+    const el = target instanceof Element ? target : (target?.$el as Element | undefined)
+    const rect = el?.getBoundingClientRect()
+    return rect && rect.width > 0 && rect.height > 0
+      ? { width: rect.width, height: rect.height }
+      : { width: canvasW.value, height: canvasH.value }
+  }
+
+  return {
+    is_share,
+    code,
+    canvasFlag,
+    posterData,
+    canvasW,
+    canvasH,
+    pixelRatio,
+    poster,
+    canvas,
+    measure() {
+      const ratio = windowMetrics.pixelRatio
+      canvasW.value = POSTER_CANVAS.width * ratio
+      canvasH.value = POSTER_CANVAS.height * ratio
+      pixelRatio.value = ratio
+    },
+    async share() {
+      is_share.value = true
+      try {
+        const reply = await http.post('user/get_web_code', { path: options.path, id: options.id() })
+        if (typeof reply.data === 'string') code.value = reply.data
+      } catch {
+        // The poster goes without a code picture.
+      }
+    },
+    cancelShare() {
+      is_share.value = false
+    },
+    shareFc(data) {
+      posterData.value = { ...data, code: code.value }
+      timers.setTimeout(() => {
+        canvasFlag.value = false
+        is_share.value = false
+        void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
+        options.cover?.()
+      }, POSTER_DELAY_MS)
+    },
+    posterCancel(value) {
+      options.uncover?.()
+      canvasFlag.value = value
+    },
+  }
+}
