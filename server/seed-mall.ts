@@ -1,242 +1,446 @@
-// Sample data of the mall and the catalogue lists, beyond the auction and home seeds: the
-// second levels of the goods categories, sale categories, many more sales on calendar days
-// around today with their specials and lots, mall goods with discounts, bidding items, one more
-// shop (without a logo), coupons, the list tabs and the licence pictures. Enough rows that
-// every list pages three times and more.
-//
-// Sales 101–136: two a day from four days back to fourteen days ahead, each with two specials of
-// three lots (lots from 3001). Mall goods 2101–2148, bidding items 2201–2225. Shop 501 has
-// coupons of 10.50/100, 50/500 and 200/2000; shop 502 one; shop 503 none.
+// Sample mall data: what the goods page reads beyond a goods row (member price, freight,
+// specifications, discounts), coupons, and Alice's and Bob's orders in every state.
+//   2001..2003  plain goods of 聚珍阁 (501); 2002 has a member price of 10
+//   3001        two specification levels (尺寸 × 釉色), one combination without a row,
+//               a running discount of 20 off, member price 10, freight "12.00"
+//   3002        one level (容量), a discount that starts tomorrow
+//   3003        博古斋 (502): 19.90, freight "12.00"
+//   3004        博古斋 (502): 100.00, member price 10, with the sample video
+//   3005        sold out
+// Orders (Alice 1001 unless said): 7001 unpaid (SN…001), 7002 unpaid over her balance (SN…002),
+// 7003 Bob unpaid (SN…003), 7004 paid not shipped, 7005 shipped, 7006 completed, 7007 evaluated,
+// 7008 voucher under review, 7009 voucher rejected, 7010 refund asked, 7011 refunded,
+// 7012 closed, 9001 the won lot 106 (unpaid, auction fee).
+import type { DiscountActivity, NumText, ShopRecord, SkuLevel, SkuRow } from '../src/common/contract'
+import type { SeedGoods } from './seed-auction'
+import type { SeedOrder } from './seed-payment'
 
-import type { CouponRecord, NumText, OperateTab, SaleCategory } from '../src/common/contract'
-import { goodsOf, type AuctionState, type SeedLot } from './seed-auction'
-import type { HomeState } from './seed-home'
-
-const HOUR = 3600
-const DAY = 24 * HOUR
-
-/** What a sale is filed under beyond its record: its sale category and where it is held. */
-export interface SaleFiling {
-  cate_id: number
-  /** 1 in China, 2 abroad. */
-  country_type: 1 | 2
+/** What a goods item has beyond its row: the goods page's fields. */
+export interface MallGoods {
+  goods_id: number
+  market_price: NumText
+  /** Member reduction of one unit. */
+  vip_price: NumText
+  shipping_fee: NumText
+  city: string
+  delivery: string
+  sku_tree: SkuLevel[]
+  sku_rows: Record<string, SkuRow>
 }
 
-/** A discount of a goods item; times in seconds. */
-export interface SeedDiscount {
+/** A discount of one goods item inside an activity. */
+export interface MallDiscount {
+  id: number
+  goods_id: number
   reduce_price: NumText
-  start: number
-  end: number
+  activity: DiscountActivity
+}
+
+/** A coupon the shops (or the platform, shop 0) hand out. */
+export interface CouponTemplate {
+  id: number
+  name: string
+  reduce: NumText
+  full: NumText
+  /** Days valid after claiming; 0 when `end_time` holds. */
+  day: number
+  end_time: string
+  shop_id: number
+  goods_ids: number[]
+}
+
+/** A coupon a user holds. */
+export interface UserCoupon {
+  id: number
+  template_id: number
+  user_id: number
+  /** 0 usable, 1 used, 3 expired. */
+  status: 0 | 1 | 3
+  end_time: string
+}
+
+export interface MallOrderLine {
+  goods_id: number
+  goods_name: string
+  sku_name: string
+  num: number
+  /** Unit price in cents. */
+  price: number
+  state: number
+  thumb_img: string
+  auction_id: number | ''
+}
+
+/**
+ * An order's record beside its payment (`payment.orders`, by `order_num`): the payment says
+ * whether it is paid; this says where it stands otherwise.
+ */
+export interface MallOrder {
+  order_id: number
+  order_num: string
+  user_id: number
+  shop_id: number
+  activity_type: string
+  /** 0 open, 1 completed, 2 evaluated, 4 voucher rejected, -1 refund asked, -2 refunded, -3 closed (3 comes from the payment). */
+  state: number
+  shipment_state: 0 | 1
+  lines: MallOrderLine[]
+  /** Cents. */
+  goods_money: number
+  coupon_money: number
+  shipping_money: number
+  poundage: number
+  order_money: number
+  coupon_id: number
+  /** Seconds. */
+  created: number
+  receiver: { name: string; mobile: string; city: string; address: string }
+  courier: string
+  courier_num: string
+  message: string
+  tui: { because: string }[]
+  reject: string
+  qrcode: string
+  yz_code: string
+  sfm: string
 }
 
 export interface MallState {
-  saleCategories: SaleCategory[]
-  /** By `synchro_id`; a sale missing here is category 1, in China. */
-  saleFilings: Map<number, SaleFiling>
-  coupons: CouponRecord[]
-  /** The tabs of the product list and the shop page. */
-  operate: OperateTab[]
-  /** Goods id → bidding item id. */
-  biddings: Map<number, number>
-  discounts: Map<number, SeedDiscount>
+  goods: Map<number, MallGoods>
+  discounts: MallDiscount[]
+  coupons: CouponTemplate[]
+  userCoupons: UserCoupon[]
+  orders: MallOrder[]
+  nextOrderId: number
+  nextUserCouponId: number
+  /** Seconds an unpaid order may wait for its payment. */
+  payWindow: number
 }
 
-const SECOND_LEVELS: ReadonlyArray<readonly [number, string, number]> = [
-  [13, '单色釉', 1],
-  [21, '白玉', 2],
-  [22, '翡翠', 2],
-  [31, '山水', 3],
-  [32, '花鸟', 3],
-  [41, '铜器', 4],
-  [42, '竹木', 4],
-]
+const pad = (n: number) => String(n).padStart(2, '0')
 
-// Categories the generated goods fall into in turn; 紫砂 (5) has no second level.
-const CATEGORY_TURN = [11, 12, 13, 21, 22, 31, 32, 41, 42, 5]
+/** A local date-time text as the server writes it. */
+export function localText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
 
-const SALE_CATEGORIES = ['瓷器', '玉器', '书画', '铜器', '紫砂', '钱币', '文房', '佛像', '海外']
+const plain = (goods_id: number, extra: Partial<MallGoods> = {}): MallGoods => ({
+  goods_id,
+  market_price: 0,
+  vip_price: 0,
+  shipping_fee: 0,
+  city: '浙江杭州',
+  delivery: '顺丰速运',
+  sku_tree: [],
+  sku_rows: {},
+  ...extra,
+})
 
-const SALE_NAMES = [
-  '明清瓷器专题',
-  '文房清供',
-  '近现代书画',
-  '玉器雅集',
-  '海外回流艺术品',
-  '钱币邮票',
-  '紫砂茶器',
-  '铜器杂项',
-  '日本茶道具',
-  '佛教艺术',
-  '当代艺术',
-  '古董珍玩',
-]
+export const SECOND_SHOP: ShopRecord = {
+  id: 502,
+  shop_id: 502,
+  shop_name: '博古斋',
+  shop_description: '紫砂、玉器与文房清供。',
+  imgs: { url: '/static/imgs/samples/s3.png' },
+  backgrounds: { url: '/static/imgs/samples/s4.png' },
+  shop_phone: '0510-87000000',
+  shop_address: '江苏省无锡市宜兴市丁蜀镇 8 号',
+  create_time: '2024-02-10 09:00:00',
+}
 
-const LOT_NAMES = ['青花缠枝纹碗', '粉彩人物瓶', '和田白玉挂件', '山水立轴', '铜香炉', '紫砂壶', '竹雕笔筒', '花鸟册页', '翡翠手镯']
-
-const GOODS_NAMES = ['青花小盏', '白玉平安扣', '紫砂石瓢', '铜镇纸', '粉彩茶杯', '花鸟扇面', '竹刻臂搁', '青瓷香插']
-
-/** Adds the mall's and the catalogue's rows to the auction and home seeds; `now` in seconds. */
-export function createMallSeed(auction: AuctionState, home: HomeState, now: number, pictures: readonly string[]): MallState {
+/** The mall's own goods rows, added to the auction data's goods list. */
+export function mallGoodsRows(pictures: readonly string[]): SeedGoods[] {
   const pic = (n: number) => pictures[n % pictures.length] ?? ''
-  const categoryAt = (n: number) => CATEGORY_TURN[n % CATEGORY_TURN.length] ?? 11
-
-  for (const [category_id, category_name, pid] of SECOND_LEVELS) {
-    home.categories.push({ category_id, category_name, pid, imgs: pic(category_id) })
-  }
-  home.banners.set(3, [
-    ...(home.banners.get(3) ?? []),
-    { imgs: pic(2), type: 'synchro', jump_id: 1 },
-    { imgs: pic(1), type: 'auction', jump_id: 101 },
-    { imgs: pic(0), type: 'article', jump_id: '0' },
-  ])
-
-  auction.shops.push({
-    id: 503,
-    shop_id: 503,
-    shop_name: '海外艺术馆',
-    shop_description: '',
-    shop_phone: '021-66000000',
-    shop_address: '香港中环皇后大道 8 号',
-    create_time: '2024-09-01 12:00:00',
+  const row = (
+    goods_id: number,
+    goods_name: string,
+    shop_id: number,
+    price: string,
+    stock: number,
+    n: number,
+    extra: Partial<SeedGoods> = {},
+  ) => ({
+    goods_id,
+    goods_name,
+    shop_id,
+    price,
+    stock,
+    sales: 3 + n,
+    tag_ids: [8],
+    GoodsImgs: {
+      thumb_img: pic(n),
+      banner_imgs: [pic(n), pic(n + 1), pic(n + 2)],
+      banner_imgs_thumb: [pic(n), pic(n + 1), pic(n + 2)],
+      detail_imgs: [pic(n + 3)],
+      content: `<p>${goods_name}，器型端庄，釉色莹润。</p>`,
+    },
+    video: null,
+    ...extra,
   })
-  auction.shops.forEach((shop, i) => (shop.license ??= pic(i + 1)))
+  return [
+    row(3001, '青花缠枝莲纹梅瓶', 501, '880.00', 9, 0),
+    row(3002, '朱泥西施紫砂壶', 501, '1200.00', 6, 1),
+    row(3003, '竹雕笔筒', 502, '19.90', 10, 2, { tag_ids: [] }),
+    row(3004, '和田玉平安扣', 502, '100.00', 5, 3, { video: { url: '/static/video/sample-lot.webm' } }),
+    row(3005, '黄花梨手串', 502, '560.00', 0, 4),
+  ]
+}
 
-  const saleFilings = new Map<number, SaleFiling>([[1, { cate_id: 1, country_type: 1 }]])
-  const shopOf = (i: number) => [501, 502, 503][i % 3] ?? 501
-  let lotId = 3000
-  for (let i = 0; i < 36; i++) {
-    const synchro_id = 101 + i
-    const start = now + (Math.floor(i / 2) - 4) * DAY + (i % 2 ? 3 * HOUR : -2 * HOUR)
-    const shop_id = shopOf(i)
-    auction.sales.push({
-      synchro_id,
-      name: `${SALE_NAMES[i % SALE_NAMES.length] ?? ''}拍卖会（${synchro_id}）`,
-      shop_id,
-      ing: 0,
-      logo: pic(i),
-      country: i % 5 === 4 ? '日本' : '中国',
-      gd_lat: '30.2416',
-      gd_lng: '120.1552',
-      is_hot: 0,
-      recommend: 0,
-    })
-    saleFilings.set(synchro_id, { cate_id: (i % SALE_CATEGORIES.length) + 1, country_type: i % 5 === 4 ? 2 : 1 })
-    for (let s = 0; s < 2; s++) {
-      const special_id = synchro_id * 10 + s
-      const specialStart = start + s * 6 * HOUR
-      auction.specials.push({
-        special_id,
-        synchro_id,
-        name: `${SALE_NAMES[(i + s) % SALE_NAMES.length] ?? ''}专场`,
-        special_num: s + 1,
-        // Some specials have no cover picture: the cards fall back to their lots' pictures.
-        imgs: i % 4 === 1 && s === 0 ? '' : pic(i + s),
-        label: s === 0 ? '网络拍' : '精品专场',
-        logo: pic(i + s),
-        shop_description: '精选拍品，网络竞价。',
-        start_strtotime: specialStart,
-        end_strtotime: specialStart + DAY,
-        passby: 40 + i * 3,
-        recommend: 0,
-      })
-      for (let k = 0; k < 3; k++) {
-        lotId++
-        const goods_id = lotId + 1000
-        const original = (k + 1) * 500 + i * 100
-        const ended = specialStart + DAY < now
-        const lot: SeedLot = {
-          auction_id: lotId,
-          name: `${LOT_NAMES[(i + k) % LOT_NAMES.length] ?? ''} ${lotId}`,
-          goods_id,
-          shop_id,
-          special_id,
-          synchro_id,
-          gsort: k + 1,
-          stage: ended ? (k === 0 ? 'ended_Success' : 'ended_fail') : specialStart <= now ? 'being' : 'soon',
-          mode: k === 2 && i % 4 === 0 ? 1 : 0,
-          original: k === 1 && i % 5 === 0 ? 0 : original,
-          winner_price: ended && k === 0 ? original + 300 : 0,
-          winner: ended && k === 0 ? 1002 : 0,
-          actual: original * 2,
-          markup: 100,
-          markup_type: '123',
-          ladder: [],
-          delay: 5,
-          bond: k === 2 ? '200.00' : 0,
-          shouxufei: 5,
-          offline: 0,
-          tongbu: i % 6 === 3 ? 1 : 0,
-          is_online: 0,
-          start_strtotime: specialStart,
-          end_strtotime: specialStart + DAY,
-          passby: 30 + ((lotId * 7) % 90),
-          auction_remind_count: lotId % 5,
-          compere_id: 0,
-          order_id: 0,
-        }
-        auction.lots.push(lot)
-        auction.goods.push(goodsOf(goods_id, lot.name, pictures, lotId, { shop_id, tag_ids: [3], category_id: categoryAt(lotId) }))
-      }
+export function createMallSeed(nowSeconds: number, thumb: (goodsId: number) => string): MallState {
+  const nowMs = nowSeconds * 1000
+  const day = 86400000
+  const running: DiscountActivity = {
+    id: 1,
+    label: '新春限时折扣',
+    start_time: localText(nowMs - day),
+    end_time: localText(nowMs + 2 * day + 3 * 3600000),
+  }
+  const waiting: DiscountActivity = { id: 2, label: '周末特惠', start_time: localText(nowMs + day), end_time: localText(nowMs + 3 * day) }
+
+  const goods = new Map<number, MallGoods>(
+    [
+      plain(2001, { market_price: '460.00' }),
+      plain(2002, { market_price: '1500.00', vip_price: 10 }),
+      plain(2003, { market_price: '1200.00' }),
+      plain(3001, {
+        market_price: '1280.00',
+        vip_price: 10,
+        shipping_fee: '12.00',
+        sku_tree: [
+          {
+            k: '尺寸',
+            k_s: 's1',
+            v: [
+              { id: 11, name: '大号' },
+              { id: 12, name: '小号' },
+            ],
+          },
+          {
+            k: '釉色',
+            k_s: 's2',
+            v: [
+              { id: 21, name: '青花' },
+              { id: 22, name: '釉里红' },
+            ],
+          },
+        ],
+        // 小号 × 釉里红 has no row.
+        sku_rows: {
+          '0': { s1: 11, s2: 21, s1_name: '大号', s2_name: '青花', price: '880.00', stock_num: 3 },
+          '1': { s1: 11, s2: 22, s1_name: '大号', s2_name: '釉里红', price: '980.00', stock_num: 2 },
+          '2': { s1: 12, s2: 21, s1_name: '小号', s2_name: '青花', price: '19.90', stock_num: 4 },
+        },
+      }),
+      plain(3002, {
+        market_price: '1600.00',
+        delivery: '中通快递',
+        city: '江苏宜兴',
+        sku_tree: [
+          {
+            k: '容量',
+            k_s: 's1',
+            v: [
+              { id: 31, name: '200ml' },
+              { id: 32, name: '300ml' },
+            ],
+          },
+        ],
+        sku_rows: {
+          '5': { s1: 31, s1_name: '200ml', price: '1200.00', stock_num: 4 },
+          '6': { s1: 32, s1_name: '300ml', price: '1500.00', stock_num: 2 },
+        },
+      }),
+      plain(3003, { market_price: '39.00', shipping_fee: '12.00', city: '江苏无锡' }),
+      plain(3004, { market_price: '150.00', vip_price: '10', city: '新疆和田' }),
+      plain(3005, { market_price: '800.00' }),
+    ].map((g) => [g.goods_id, g]),
+  )
+
+  const coupons: CouponTemplate[] = [
+    { id: 1, name: '聚珍阁满500减50', reduce: '50.00', full: '500.00', day: 7, end_time: '', shop_id: 501, goods_ids: [] },
+    {
+      id: 2,
+      name: '聚珍阁满1000减100',
+      reduce: '100.00',
+      full: '1000.00',
+      day: 0,
+      end_time: localText(nowMs + 30 * day),
+      shop_id: 501,
+      goods_ids: [],
+    },
+    { id: 3, name: '聚珍阁无门槛券', reduce: '5.00', full: 0, day: 0, end_time: localText(nowMs + 10 * day), shop_id: 501, goods_ids: [] },
+    { id: 4, name: '聚珍阁满99.5减10.8', reduce: '10.80', full: '99.50', day: 3, end_time: '', shop_id: 501, goods_ids: [] },
+    {
+      id: 5,
+      name: '聚珍阁满2000减300',
+      reduce: '300.00',
+      full: '2000.00',
+      day: 0,
+      end_time: localText(nowMs + 5 * day),
+      shop_id: 501,
+      goods_ids: [],
+    },
+    {
+      id: 6,
+      name: '博古斋满50减10',
+      reduce: '10.00',
+      full: '50.00',
+      day: 0,
+      end_time: localText(nowMs + 20 * day),
+      shop_id: 502,
+      goods_ids: [],
+    },
+    {
+      id: 7,
+      name: '平台满200减20',
+      reduce: '20.00',
+      full: '200.00',
+      day: 0,
+      end_time: localText(nowMs + 20 * day),
+      shop_id: 0,
+      goods_ids: [],
+    },
+  ]
+
+  const end = (days: number) => localText(nowMs + days * day)
+  const userCoupons: UserCoupon[] = [
+    { id: 1, template_id: 1, user_id: 1001, status: 0, end_time: end(7) },
+    { id: 2, template_id: 6, user_id: 1001, status: 0, end_time: end(20) },
+    { id: 3, template_id: 7, user_id: 1001, status: 0, end_time: end(20) },
+    { id: 4, template_id: 3, user_id: 1001, status: 1, end_time: end(10) },
+    { id: 5, template_id: 2, user_id: 1001, status: 3, end_time: localText(nowMs - 2 * day) },
+    { id: 6, template_id: 6, user_id: 1002, status: 0, end_time: end(20) },
+  ]
+
+  const receiverOf = (userId: number) =>
+    userId === 1002
+      ? { name: 'Bob Wu', mobile: '13800000002', city: '江苏省苏州市姑苏区', address: '人民路 66 号' }
+      : { name: 'Alice Lin', mobile: '13800000001', city: '浙江省杭州市西湖区', address: '文三路 100 号 3 幢 501' }
+  let minutes = 0
+  const order = (
+    order_id: number,
+    order_num: string,
+    user_id: number,
+    goodsId: number,
+    name: string,
+    price: number,
+    extra: Partial<MallOrder> = {},
+  ): MallOrder => {
+    minutes += 90
+    return {
+      order_id,
+      order_num,
+      user_id,
+      shop_id: goodsId >= 3003 && goodsId < 4000 ? 502 : 501,
+      activity_type: 'goods',
+      state: 0,
+      shipment_state: 0,
+      lines: [{ goods_id: goodsId, goods_name: name, sku_name: '', num: 1, price, state: 0, thumb_img: thumb(goodsId), auction_id: '' }],
+      goods_money: price,
+      coupon_money: 0,
+      shipping_money: 0,
+      poundage: 0,
+      order_money: price,
+      coupon_id: 0,
+      created: nowSeconds - minutes * 60,
+      receiver: receiverOf(user_id),
+      courier: '',
+      courier_num: '',
+      message: '',
+      tui: [],
+      reject: '',
+      qrcode: '',
+      yz_code: '',
+      sfm: '',
+      ...extra,
     }
   }
-
-  // Discount texts are read by the phone's clock, so their windows are wide.
-  const discounts = new Map<number, SeedDiscount>()
-  for (let n = 0; n < 48; n++) {
-    const goods_id = 2101 + n
-    const name = `${GOODS_NAMES[n % GOODS_NAMES.length] ?? ''} ${goods_id}`
-    auction.goods.push(
-      goodsOf(goods_id, name, pictures, n, {
-        shop_id: shopOf(n),
-        price: `${(n + 1) * 20 + 80}.00`,
-        stock: n % 11 === 10 ? 0 : 5 + n,
-        sales: (n * 13) % 70,
-        tag_ids: [3],
-        category_id: categoryAt(n),
-      }),
-    )
-    if (n % 6 === 0) discounts.set(goods_id, { reduce_price: n === 0 ? 20 : 0, start: now - 2 * DAY, end: now + 2 * DAY })
-    if (n === 7) discounts.set(goods_id, { reduce_price: 30, start: now + 3 * DAY, end: now + 4 * DAY })
-  }
-
-  const biddings = new Map<number, number>()
-  for (let n = 0; n < 25; n++) {
-    const goods_id = 2201 + n
-    auction.goods.push(
-      goodsOf(goods_id, `竞价 ${GOODS_NAMES[n % GOODS_NAMES.length] ?? ''} ${goods_id}`, pictures, n + 3, {
-        shop_id: shopOf(n),
-        price: `${300 + n * 10}.00`,
-        tag_ids: [3],
-        category_id: categoryAt(n + 2),
-      }),
-    )
-    biddings.set(goods_id, 700 + n)
+  const orders: MallOrder[] = [
+    order(7001, 'SN2027010100001', 1001, 2002, '粉彩花卉茶盘', 128000),
+    order(7002, 'SN2027010100002', 1001, 2003, '宣德款铜香炉', 6000000),
+    order(7003, 'SN2027010100003', 1002, 2001, '青花釉里红小杯', 88000),
+    order(7004, 'SN2027010100004', 1001, 2001, '青花釉里红小杯', 38000, { qrcode: '/static/imgs/samples/s5.png', yz_code: 'YZ7004' }),
+    order(7005, 'SN2027010100005', 1001, 3003, '竹雕笔筒', 1990, {
+      shipment_state: 1,
+      courier: 'SF',
+      courier_num: 'SF1234567890',
+      shipping_money: 1200,
+      order_money: 3190,
+      message: '请用木盒包装',
+    }),
+    order(7006, 'SN2027010100006', 1001, 3004, '和田玉平安扣', 9000, {
+      state: 1,
+      shipment_state: 1,
+      courier: 'ZTO',
+      courier_num: 'ZT20270101',
+    }),
+    order(7007, 'SN2027010100007', 1001, 2001, '青花釉里红小杯', 38000, {
+      state: 2,
+      shipment_state: 1,
+      courier: 'YTO',
+      courier_num: 'YT8888',
+    }),
+    order(7008, 'SN2027010100008', 1001, 2002, '粉彩花卉茶盘', 128000),
+    order(7009, 'SN2027010100009', 1001, 2003, '宣德款铜香炉', 96000, { state: 4, reject: '凭证金额与订单不符' }),
+    order(7010, 'SN2027010100010', 1001, 2001, '青花釉里红小杯', 38000, { state: -1, tui: [{ because: '拍错了，不想要了' }] }),
+    order(7011, 'SN2027010100011', 1001, 3003, '竹雕笔筒', 1990, { state: -2, tui: [{ because: '尺寸不合适' }] }),
+    order(7012, 'SN2027010100012', 1001, 2001, '青花釉里红小杯', 38000, { state: -3 }),
+    order(9001, 'A2027010109001', 1001, 1106, '清 白玉福寿佩', 260000, {
+      activity_type: 'auction',
+      poundage: 26000,
+      order_money: 286000,
+    }),
+  ]
+  const lot = orders.at(-1)?.lines[0]
+  if (lot) lot.auction_id = 106
+  const completed = orders.find((o) => o.order_id === 7006)
+  completed?.lines.push({
+    goods_id: 2001,
+    goods_name: '青花釉里红小杯',
+    sku_name: '',
+    num: 2,
+    price: 38000,
+    state: 2,
+    thumb_img: thumb(2001),
+    auction_id: '',
+  })
+  if (completed) {
+    completed.goods_money = 9000 + 76000
+    completed.order_money = completed.goods_money
   }
 
   return {
-    saleCategories: SALE_CATEGORIES.map((name, i) => ({ cate_id: i + 1, cate_name: name, cate_logo: pic(i) })),
-    saleFilings,
-    coupons: [
-      { id: 1, name: '聚珍阁满减券', reduce: '10.50', full: '100.00', day: 30, status: 0, shop_id: 501, shop_name: '聚珍阁' },
-      {
-        id: 2,
-        name: '瓷器专享券',
-        reduce: '50.00',
-        full: '500.00',
-        end_time: '2027-03-01 00:00:00',
-        status: 0,
-        shop_id: 501,
-        shop_name: '聚珍阁',
-      },
-      { id: 3, name: '大额券', reduce: '200.00', full: '2000.00', day: 7, status: 0, shop_id: 501, shop_name: '聚珍阁' },
-      { id: 4, name: '博古斋新人券', reduce: '20.00', full: '199.00', day: 15, status: 0, shop_id: 502, shop_name: '博古斋' },
+    goods,
+    discounts: [
+      { id: 1, goods_id: 3001, reduce_price: '20.00', activity: running },
+      { id: 2, goods_id: 3002, reduce_price: '100.00', activity: waiting },
     ],
-    operate: [
-      { parameter: 'auction', name: '拍品', status: true },
-      { parameter: 'shopping', name: '商品', status: true },
-      { parameter: 'bidding', name: '竞价', status: false },
-    ],
-    biddings,
-    discounts,
+    coupons,
+    userCoupons,
+    orders,
+    nextOrderId: 7101,
+    nextUserCouponId: 100,
+    payWindow: 1800,
   }
+}
+
+// How the sample orders were paid: balance unless listed; unpaid ones have no way yet.
+const PAID_BY: Record<number, Pick<SeedOrder, 'state' | 'pay_way' | 'img_url' | 'offline_remark'>> = {
+  7008: { state: 'voucher', pay_way: 4, img_url: '/static/imgs/samples/s6.png', offline_remark: '已转账，请查收' },
+  7009: { state: 'unpaid', pay_way: 4, img_url: '/static/imgs/samples/s6.png', offline_remark: '' },
+  7012: { state: 'unpaid', pay_way: null, img_url: '', offline_remark: '' },
+  9001: { state: 'unpaid', pay_way: null, img_url: '', offline_remark: '' },
+}
+
+/** The payment of every sample order after the first three (the payment seed has those). */
+export function mallPayments(mall: MallState): SeedOrder[] {
+  return mall.orders
+    .filter((o) => o.order_id > 7003)
+    .map((o) => ({
+      order_num: o.order_num,
+      user_id: o.user_id,
+      amount: o.order_money,
+      ...(PAID_BY[o.order_id] ?? { state: 'paid', pay_way: 0, img_url: '', offline_remark: '' }),
+    }))
 }

@@ -3,8 +3,9 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
-import { createMallSeed, type MallState } from './seed-mall'
+import { createListsSeed, type ListsState } from './seed-lists'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
 /** A user as the server sends it in user records. */
@@ -62,10 +63,12 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** The goods page's extra fields, discounts, coupons and the orders' own records. */
+  mall: MallState
   /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
   home: HomeState
-  /** What the product lists, the shop page and the sale lists read beyond the auction and home data. */
-  mall: MallState
+  /** What the product lists, the shop page and the sale lists read beyond the other seeds. */
+  lists: ListsState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -93,9 +96,6 @@ export const MASK_PICTURE = '/static/imgs/samples/mask.png'
 
 /** `nowMs`: the stand-in's clock at creation; sample times are relative to it. */
 export function createSeed(nowMs: number = Date.now()): StandInState {
-  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
-  const home = createHomeSeed(samplePictures)
-  const mall = createMallSeed(auction, home, Math.floor(nowMs / 1000), samplePictures)
   const users: SeedUser[] = [
     {
       id: 1001,
@@ -142,6 +142,17 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  auction.goods.push(...mallGoodsRows(samplePictures))
+  auction.shops.push(structuredClone(SECOND_SHOP))
+  const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
+  const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  const home = createHomeSeed(samplePictures)
+  const lists = createListsSeed(auction, home, mall, Math.floor(nowMs / 1000), samplePictures)
+  const payment = createPaymentSeed()
+  // Every mall order has its payment; the ones the payment seed does not list are added.
+  payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
+
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -176,9 +187,10 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     uploads: new Map(),
     nextUploadNo: 1,
     auction,
+    payment,
     mall,
-    payment: createPaymentSeed(),
     home,
+    lists,
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

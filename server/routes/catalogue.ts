@@ -1,12 +1,13 @@
 // The product lists: the list tabs, lots, goods and bidding items by shop, category, keyword,
-// preset and sort; shops' coupons.
+// preset and sort.
 
 import type { GoodsRow } from '../../src/common/contract'
 import { toNumber } from '../../src/common/num'
 import type { RouteContext, RouteTable } from '../router'
 import type { StandInState } from '../seed'
 import type { SeedGoods, SeedLot } from '../seed-auction'
-import { goodsRow, lotBids, settle, timeText } from './auction-rules'
+import { goodsRow, lotBids, settle } from './auction-rules'
+import { discountFor } from './mall'
 import { pageOf } from './sale-rules'
 
 const numberOr = (v: unknown, fallback: number): number => {
@@ -20,14 +21,9 @@ export function listRow(state: StandInState, goods: SeedGoods): GoodsRow {
   const shop = state.auction.shops.find((s) => toNumber(s.shop_id) === goods.shop_id)
   row.shops = { shop_name: shop?.shop_name ?? '', is_mine: goods.shop_id === 501 ? 1 : 0 }
   row.evaluates = state.auction.reviews.get(goods.goods_id)?.length ?? 0
-  const discount = state.mall.discounts.get(goods.goods_id)
-  if (discount) {
-    row.discount = {
-      reduce_price: discount.reduce_price,
-      discount: { start_time: timeText(discount.start), end_time: timeText(discount.end) },
-    }
-  }
-  const bidding = state.mall.biddings.get(goods.goods_id)
+  const discount = discountFor(state, goods.goods_id)
+  if (discount) row.discount = { id: discount.id, reduce_price: discount.reduce_price, discount: { ...discount.activity } }
+  const bidding = state.lists.biddings.get(goods.goods_id)
   if (bidding) row.bidding = { bidding_id: bidding }
   return row
 }
@@ -118,7 +114,7 @@ export function goodsFor(ctx: RouteContext<string>, bidding: boolean): SeedGoods
   const keyword = keywordOf(params)
   const goods = state.auction.goods.filter(
     (g) =>
-      state.mall.biddings.has(g.goods_id) === bidding &&
+      state.lists.biddings.has(g.goods_id) === bidding &&
       inShop(g.shop_id, params) &&
       inCategory(state, g, params) &&
       (!keyword || g.goods_name.includes(keyword)),
@@ -127,7 +123,7 @@ export function goodsFor(ctx: RouteContext<string>, bidding: boolean): SeedGoods
 }
 
 export function catalogueRoutes(routes: RouteTable): void {
-  routes.get('index/get_operate', (ctx) => ctx.ok(structuredClone(ctx.state.mall.operate)))
+  routes.get('index/get_operate', (ctx) => ctx.ok(structuredClone(ctx.state.lists.operate)))
 
   routes.get('auction/get_auction_list', (ctx) => {
     const rows = lotsFor(ctx).flatMap((lot) => {
@@ -145,9 +141,4 @@ export function catalogueRoutes(routes: RouteTable): void {
       ),
     ),
   )
-
-  routes.get('users/get_shop_coupon', (ctx) => {
-    const sid = ctx.int('sid')
-    return ctx.ok(structuredClone(ctx.state.mall.coupons.filter((c) => toNumber(c.shop_id) === sid)))
-  })
 }

@@ -6,6 +6,8 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { mallRoutes } from './mall'
+import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
@@ -22,6 +24,8 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  mallRoutes,
+  orderRoutes,
   homeRoutes,
   saleRoutes,
   userTabRoutes,

@@ -29,7 +29,7 @@ export function narrowSales(ctx: RouteContext<string>, sales: SeedSale[]): SeedS
   const keyword = textOf(params.keyword)
   const day = textOf(params.date_time)
   const kept = sales.filter((sale) => {
-    const filing = state.mall.saleFilings.get(sale.synchro_id) ?? { cate_id: 1, country_type: 1 }
+    const filing = state.lists.saleFilings.get(sale.synchro_id) ?? { cate_id: 1, country_type: 1 }
     if (Number.isFinite(cate) && filing.cate_id !== cate) return false
     if (Number.isFinite(country) && filing.country_type !== country) return false
     if (keyword && !sale.name.includes(keyword)) return false
@@ -56,7 +56,7 @@ export function salesRoutes(routes: RouteTable): void {
     return ctx.ok({ calendar: [...counts].sort().map(([date_time, synchro_num]) => ({ date_time, synchro_num })) })
   })
 
-  routes.post('v1/synchro/synchro_cate', (ctx) => ctx.ok({ list: structuredClone(ctx.state.mall.saleCategories) }))
+  routes.post('v1/synchro/synchro_cate', (ctx) => ctx.ok({ list: structuredClone(ctx.state.lists.saleCategories) }))
 
   routes.get('special/get_special', (ctx) => {
     const special = findSpecial(ctx.state, ctx.int('id'))

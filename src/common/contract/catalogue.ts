@@ -1,5 +1,5 @@
-// The catalogue: the product list's tabs, the lot and bidding lists, shops' coupons, and the
-// sale lists' calendar, categories and records.
+// The catalogue: the product list's tabs, the lot and bidding lists, and the sale lists'
+// calendar, categories and records.
 import type { GoodsRow } from './goods'
 import type { NumText, PagedList } from './index'
 import type { SaleRecord, SpecialRecord } from './sale'
@@ -10,23 +10,6 @@ export interface OperateTab {
   parameter: string
   name: string
   status?: boolean | NumText
-  [key: string]: unknown
-}
-
-/** A coupon of a shop or of the platform. */
-export interface CouponRecord {
-  id: NumText
-  name: string
-  reduce: NumText
-  full: NumText
-  /** Days of validity, shown in place of `end_time` when set. */
-  day?: NumText
-  end_time?: string
-  /** 0 usable, 1 used, 3 expired. */
-  status?: NumText
-  /** 0 when the coupon belongs to no single shop. */
-  shop_id?: NumText
-  shop_name?: string
   [key: string]: unknown
 }
 
@@ -67,7 +50,6 @@ export interface CataloguePaths {
   'index/get_operate': { params: Record<string, never>; data: OperateTab[] }
   'auction/get_auction_list': { params: ListQuery; data: PagedList<GoodsRow> }
   'bidding/get_bidding_list': { params: ListQuery; data: PagedList<GoodsRow> }
-  'users/get_shop_coupon': { params: { sid: NumText }; data: CouponRecord[] }
   'v1/synchro/synchro_calendar': { params: { date_month: string }; data: { calendar: CalendarCount[] } }
   'v1/synchro/synchro_cate': { params: Record<string, never>; data: { list: SaleCategory[] } }
   'special/get_special': { params: { id: NumText }; data: SpecialRecord }

@@ -3,6 +3,7 @@
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
+import type { MallPaths } from './mall'
 import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
 import type { SalePaths } from './sale'
@@ -14,6 +15,7 @@ export type * from './address'
 export type * from './auction'
 export type * from './catalogue'
 export type * from './goods'
+export type * from './mall'
 export type * from './home'
 export type * from './payment'
 export type * from './sale'
@@ -88,7 +90,18 @@ export interface ShellPaths {
 
 // Each domain keeps its paths in a file of its own beside this one.
 export interface ApiContract
-  extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, HomePaths, SalePaths, UserTabPaths, CataloguePaths {}
+  extends
+    ShellPaths,
+    UserPaths,
+    SharePaths,
+    AuctionPaths,
+    AddressPaths,
+    PaymentPaths,
+    HomePaths,
+    SalePaths,
+    UserTabPaths,
+    MallPaths,
+    CataloguePaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -115,4 +128,10 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The user's coupons of one status, paged. */
+  myCoupons: 'coupon/user_coupon_list',
+  /** The coupons on offer, for the coupon centre. */
+  couponCentre: 'coupon/coupon_center',
+  /** The goods of the limited-time discounts. */
+  discountList: 'discount/discount_list',
 } as const
