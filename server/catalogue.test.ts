@@ -77,14 +77,14 @@ describe('the sale lists', () => {
   })
 
   it('gives one special with its first lots, and a reminder per user', async () => {
-    const { call } = setup()
+    const { call, standIn } = setup()
     const special = (await call<SpecialRecord>('GET', 'special/get_special?id=11')).data
     expect(special).toMatchObject({ special_id: 11, synchro_id: 1, stage: 'being' })
     expect(special.auction).toHaveLength(3)
-    const lot = 105
+    const lot = standIn.state.auction.lots.find((l) => l.stage === 'soon' && l.auction_id > 3000)!.auction_id
     expect((await call('POST', 'remind/add_remind', { auction_id: lot })).status).toBe(400)
-    expect((await call('POST', 'remind/add_remind', { auction_id: lot, type: [] }, seedTokens.bob)).msg).toBe('设置成功')
-    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.bob)).data).toBe(true)
-    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.carol)).data).toBe(false)
+    expect((await call('POST', 'remind/add_remind', { auction_id: lot, type: [] }, seedTokens.carol)).msg).toBe('设置成功')
+    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.carol)).data).toBe(true)
+    expect((await call('POST', 'remind/query_remind', { auction_id: lot }, seedTokens.bob)).data).toBe(false)
   })
 })

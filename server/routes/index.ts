@@ -6,6 +6,10 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { distributionRoutes } from './distribution'
+import { likesRoutes } from './likes'
+import { memberRoutes } from './member'
+import { messageRoutes } from './messages'
 import { mallRoutes } from './mall'
 import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
@@ -24,6 +28,10 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  likesRoutes,
+  messageRoutes,
+  distributionRoutes,
+  memberRoutes,
   mallRoutes,
   orderRoutes,
   homeRoutes,

@@ -3,6 +3,7 @@
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
+import type { CentrePaths } from './centre'
 import type { MallPaths } from './mall'
 import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
@@ -14,6 +15,7 @@ import type { UserTabPaths } from './user-tab'
 export type * from './address'
 export type * from './auction'
 export type * from './catalogue'
+export type * from './centre'
 export type * from './goods'
 export type * from './mall'
 export type * from './home'
@@ -101,7 +103,8 @@ export interface ApiContract
     SalePaths,
     UserTabPaths,
     MallPaths,
-    CataloguePaths {}
+    CataloguePaths,
+    CentrePaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -128,6 +131,24 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The user's start reminders, a paged list of lot rows. */
+  remindList: 'remind/query_all_remind',
+  /** Removes one reminder by its lot; the lot and sale pages' "remind/add_remind" toggles instead. */
+  remindDelete: 'remind/delete_remind',
+  /** The user's lots with their deposits, by the my-auctions state (0 all … 5 won). */
+  bondList: 'bond/query_all_bond',
+  /** The users a distributor brought in. */
+  fxTeam: 'fx/user/fx_team',
+  /** A distributor's commission incomes and their total. */
+  fxDetail: 'fx/user/fx_detail',
+  /** The distribution ranking with the user's own place. */
+  fxRank: 'fx/user/fx_rank',
+  /** The sign-in page's points, day cells and code. */
+  signInInfo: 'qiandao/info',
+  /** Signs today in. */
+  signIn: 'qiandao/sign',
+  /** The payment provider's word that a platform payment went through, as the web build's stand-in for the provider. */
+  paymentNotify: 'cloud/payment_notify',
   /** The user's coupons of one status, paged. */
   myCoupons: 'coupon/user_coupon_list',
   /** The coupons on offer, for the coupon centre. */
