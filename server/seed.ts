@@ -8,6 +8,7 @@ import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallStat
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createListsSeed, type ListsState } from './seed-lists'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
+import { createWalletSeed, type WalletState } from './seed-wallet'
 
 /** A user as the server sends it in user records. */
 export interface SeedUser {
@@ -64,6 +65,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Statements, recharges and withdrawals. */
+  wallet: WalletState
   /** Reminders, articles, messages, distribution, membership and sign-in. */
   centre: CentreState
   /** The goods page's extra fields, discounts, coupons and the orders' own records. */
@@ -196,6 +199,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     centre,
     home,
     lists,
+    wallet: createWalletSeed(nowMs),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

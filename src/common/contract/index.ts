@@ -10,6 +10,7 @@ import type { PaymentPaths } from './payment'
 import type { SalePaths } from './sale'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
+import type { WalletPaths } from './wallet'
 import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
@@ -23,6 +24,7 @@ export type * from './payment'
 export type * from './sale'
 export type * from './share'
 export type * from './user'
+export type * from './wallet'
 export type * from './user-tab'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
@@ -104,6 +106,7 @@ export interface ApiContract
     UserTabPaths,
     MallPaths,
     CataloguePaths,
+    WalletPaths,
     CentrePaths {}
 
 export type ApiPath = keyof ApiContract
