@@ -6,6 +6,7 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { infoRoutes } from './info'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -29,6 +30,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  infoRoutes,
   walletRoutes,
   likesRoutes,
   messageRoutes,
