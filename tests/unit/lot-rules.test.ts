@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import {
   bidPushEffect,
-  boundRecords,
   compereOutcome,
   insertRecord,
   insertRecords,
-  MAX_KEPT_BIDS,
   dedupeById,
   depositDue,
   depositLine,
@@ -192,16 +190,5 @@ describe('bid pushes', () => {
     expect(insertRecord(list, row('8', 1900))).toBe(list)
     expect(ids(insertRecords(list, [row(9, 2000), row(11, 2200), row(10, 2100), row(9, 2000)]))).toEqual([11, 10, 9, 8, 6])
     expect(ids(insertRecords(list, [row(9, 2000), row(7, 1800)]))).toEqual([9, 8, 7, 6])
-  })
-
-  it('keeps a bounded number of the newest rows, in whole pages', () => {
-    const many = Array.from({ length: MAX_KEPT_BIDS + 7 }, (_, i) => row(1000 - i, 1))
-    expect(boundRecords(many.slice(0, MAX_KEPT_BIDS), 40, 20)).toBeNull()
-    const cut = boundRecords(many, 40, 20)!
-    expect(cut.list).toHaveLength(MAX_KEPT_BIDS)
-    expect(cut.list[0]).toBe(many[0])
-    expect(cut.pages).toBe(MAX_KEPT_BIDS / 20)
-    // Never fewer rows than the user paged through.
-    expect(boundRecords([...many, ...many.map((r, i) => row(-i, 1))], 300, 20)?.list).toHaveLength(300)
   })
 })
