@@ -6,6 +6,7 @@ import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
+import { sellerRoutes } from './seller'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -29,6 +30,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   addressRoutes,
   paymentRoutes,
   infoRoutes,
+  sellerRoutes,
   walletRoutes,
   likesRoutes,
   messageRoutes,
