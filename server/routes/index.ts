@@ -2,6 +2,7 @@
 
 import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
+import { afterSalesRoutes } from './after-sales'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
@@ -28,6 +29,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   addressRoutes,
   paymentRoutes,
   walletRoutes,
+  afterSalesRoutes,
   likesRoutes,
   messageRoutes,
   distributionRoutes,

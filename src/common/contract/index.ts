@@ -1,6 +1,7 @@
 // The server's request API, typed once for the app and the stand-in back-end.
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
+import type { AfterSalesPaths } from './after-sales'
 import type { AuctionPaths } from './auction'
 import type { CentrePaths } from './centre'
 import type { MallPaths } from './mall'
@@ -13,6 +14,7 @@ import type { WalletPaths } from './wallet'
 import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
+export type * from './after-sales'
 export type * from './auction'
 export type * from './centre'
 export type * from './goods'
@@ -104,6 +106,7 @@ export interface ApiContract
     UserTabPaths,
     MallPaths,
     WalletPaths,
+    AfterSalesPaths,
     CentrePaths {}
 
 export type ApiPath = keyof ApiContract
@@ -131,6 +134,8 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** Files a refund request for a paid order that has not been shipped. */
+  refund: 'order/user/refund',
   /** The user's start reminders, a paged list of lot rows. */
   remindList: 'remind/query_all_remind',
   /** Removes one reminder by its lot; the lot and sale pages' "remind/add_remind" toggles instead. */
