@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createInfoSeed, type InfoState } from './seed-info'
 import { createCentreSeed, type CentreState } from './seed-centre'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
@@ -64,6 +65,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Documents, the version on offer, feedback and seller applications. */
+  info: InfoState
   /** Statements, recharges and withdrawals. */
   wallet: WalletState
   /** Reminders, articles, messages, distribution, membership and sign-in. */
@@ -188,6 +191,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
+    info: createInfoSeed(),
     auction,
     payment,
     mall,

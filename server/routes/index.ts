@@ -6,6 +6,7 @@ import { afterSalesRoutes } from './after-sales'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { infoRoutes } from './info'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -28,6 +29,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  infoRoutes,
   walletRoutes,
   afterSalesRoutes,
   likesRoutes,

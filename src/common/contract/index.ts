@@ -3,6 +3,7 @@
 import type { AddressPaths } from './address'
 import type { AfterSalesPaths } from './after-sales'
 import type { AuctionPaths } from './auction'
+import type { InfoPaths } from './info'
 import type { CentrePaths } from './centre'
 import type { MallPaths } from './mall'
 import type { HomePaths } from './home'
@@ -18,6 +19,7 @@ export type * from './after-sales'
 export type * from './auction'
 export type * from './centre'
 export type * from './goods'
+export type * from './info'
 export type * from './mall'
 export type * from './home'
 export type * from './payment'
@@ -105,6 +107,7 @@ export interface ApiContract
     SalePaths,
     UserTabPaths,
     MallPaths,
+    InfoPaths,
     WalletPaths,
     AfterSalesPaths,
     CentrePaths {}
@@ -136,6 +139,16 @@ export const CHOSEN_PATHS = {
   addressSetDefault: 'address/set_default',
   /** Files a refund request for a paid order that has not been shipped. */
   refund: 'order/user/refund',
+  /** The about page's entries; a tap opens the article of the row's id. */
+  aboutList: 'v1/about_list',
+  /** Categories a seller may trade in. */
+  sellerCategories: 'shops/reg/categories',
+  /** The application form's view of the user's application (state, rejection reason, earlier form). */
+  sellerApplyState: 'shops/reg/apply_state',
+  /** Receives both steps of a seller application. */
+  sellerApply: 'shops/reg/apply',
+  /** The application's progress record, with the back office's address and first password. */
+  sellerProgress: 'shops/reg/progress',
   /** The user's start reminders, a paged list of lot rows. */
   remindList: 'remind/query_all_remind',
   /** Removes one reminder by its lot; the lot and sale pages' "remind/add_remind" toggles instead. */
