@@ -5,6 +5,7 @@ import { addressRoutes } from './address'
 import { afterSalesRoutes } from './after-sales'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
+import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
 import { distributionRoutes } from './distribution'
@@ -16,6 +17,7 @@ import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
+import { salesRoutes } from './sales'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 import { walletRoutes } from './wallet'
@@ -41,4 +43,6 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   homeRoutes,
   saleRoutes,
   userTabRoutes,
+  catalogueRoutes,
+  salesRoutes,
 ]

@@ -3,6 +3,7 @@
 import type { AddressPaths } from './address'
 import type { AfterSalesPaths } from './after-sales'
 import type { AuctionPaths } from './auction'
+import type { CataloguePaths } from './catalogue'
 import type { InfoPaths } from './info'
 import type { CentrePaths } from './centre'
 import type { MallPaths } from './mall'
@@ -17,6 +18,7 @@ import type { UserTabPaths } from './user-tab'
 export type * from './address'
 export type * from './after-sales'
 export type * from './auction'
+export type * from './catalogue'
 export type * from './centre'
 export type * from './goods'
 export type * from './info'
@@ -107,6 +109,7 @@ export interface ApiContract
     SalePaths,
     UserTabPaths,
     MallPaths,
+    CataloguePaths,
     InfoPaths,
     WalletPaths,
     AfterSalesPaths,
