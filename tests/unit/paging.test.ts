@@ -28,7 +28,7 @@ function scripted() {
 
 function list(key?: RowKey<Row>) {
   const server = scripted()
-  const paging = usePaging<Row>({ fetch: server.fetch, ...(key ? { key } : {}) })
+  const paging = usePaging<Row>({ fetch: server.fetch, toast: false, ...(key ? { key } : {}) })
   return { server, paging }
 }
 
