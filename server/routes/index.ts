@@ -2,6 +2,7 @@
 
 import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
+import { afterSalesRoutes } from './after-sales'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
@@ -34,6 +35,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   infoRoutes,
   sellerRoutes,
   walletRoutes,
+  afterSalesRoutes,
   likesRoutes,
   messageRoutes,
   distributionRoutes,
