@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+// Loaded up front: a failed fetch shows a message, whose controls would otherwise arrive after the
+// file's environment has gone.
+import '@/container/ui-vant'
 import { countedPage, idKey, pagedListPage, usePaging, type PageOf, type RowKey } from '@/common/paging'
 
 interface Row {
