@@ -54,7 +54,7 @@ describe('home sections', () => {
     const { call } = setup()
     const all = await call<Rows>('GET', 'product/get_product_list?pid=0')
     const paintings = await call<Rows>('GET', 'product/get_product_list?pid=3')
-    expect(all.data.total).toBe(23)
+    expect(all.data.total).toBe(28)
     expect(paintings.data.data.map((g) => g.goods_id)).toEqual([1201, 1202, 1203, 1304])
     // 瓷器 holds the lots of the porcelain special and the goods of its two child categories.
     expect((await call<Rows>('GET', 'product/get_product_list?pid=1')).data.total).toBe(11)
@@ -142,7 +142,7 @@ describe('user tab figures', () => {
     expect((await call('GET', 'remind/count_remind', undefined, alice)).data).toBe(2)
     expect((await call('GET', 'favorite/count_favorite', undefined, alice)).data).toBe(1)
     expect((await call('GET', 'bond/count_bond', undefined, alice)).data).toEqual({ 1: 0, 2: 1, 3: 4, 4: 1, 5: 1 })
-    expect((await call('POST', 'order/user/order_date', {}, alice)).data).toEqual({ no_payment: 2, no_shipment: 0, shouhuo: 0 })
+    expect((await call('POST', 'order/user/order_date', {}, alice)).data).toEqual({ no_payment: 5, no_shipment: 1, shouhuo: 1 })
     expect((await call('GET', 'footmark/count_footmark')).status).toBe(400)
   })
 })

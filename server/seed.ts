@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 
@@ -61,6 +62,8 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** The goods page's extra fields, discounts, coupons and the orders' own records. */
+  mall: MallState
   /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
   home: HomeState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
@@ -136,6 +139,15 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  auction.goods.push(...mallGoodsRows(samplePictures))
+  auction.shops.push(structuredClone(SECOND_SHOP))
+  const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
+  const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  const payment = createPaymentSeed()
+  // Every mall order has its payment; the ones the payment seed does not list are added.
+  payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
+
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -169,8 +181,9 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
-    auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
-    payment: createPaymentSeed(),
+    auction,
+    payment,
+    mall,
     home: createHomeSeed(samplePictures),
     smsCodes: new Map(),
     loginErrors: [],

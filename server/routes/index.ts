@@ -5,6 +5,8 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { mallRoutes } from './mall'
+import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
@@ -20,6 +22,8 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  mallRoutes,
+  orderRoutes,
   homeRoutes,
   saleRoutes,
   userTabRoutes,

@@ -100,6 +100,9 @@ export function paymentRoutes(routes: RouteTable): void {
 
     const { order } = payable
     if (order.state === 'paid') return ctx.refuse('订单已支付')
+    // Only an open order (or one whose voucher was turned down) can still be paid.
+    const record = ctx.state.mall.orders.find((o) => o.order_num === order.order_num)
+    if (record && record.state !== 0 && record.state !== 4) return ctx.refuse('订单已关闭')
     if (order.state === 'voucher') return ctx.refuse('凭证已提交，请等待审核')
     if (way === 4) {
       const imgUrl = ctx.text('img_url')

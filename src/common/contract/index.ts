@@ -2,6 +2,7 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { MallPaths } from './mall'
 import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
 import type { SalePaths } from './sale'
@@ -12,6 +13,7 @@ import type { UserTabPaths } from './user-tab'
 export type * from './address'
 export type * from './auction'
 export type * from './goods'
+export type * from './mall'
 export type * from './home'
 export type * from './payment'
 export type * from './sale'
@@ -86,7 +88,7 @@ export interface ShellPaths {
 
 // Each domain keeps its paths in a file of its own beside this one.
 export interface ApiContract
-  extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, HomePaths, SalePaths, UserTabPaths {}
+  extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, HomePaths, SalePaths, UserTabPaths, MallPaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -113,4 +115,10 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The user's coupons of one status, paged. */
+  myCoupons: 'coupon/user_coupon_list',
+  /** The coupons on offer, for the coupon centre. */
+  couponCentre: 'coupon/coupon_center',
+  /** The goods of the limited-time discounts. */
+  discountList: 'discount/discount_list',
 } as const

@@ -1,7 +1,7 @@
 // Rules of the lot page that a test can call without the page: how pushes change the lot,
 // which outcome an auctioneer's decision shows, what the main button offers.
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
-import { sameNumber, toNumber } from '@/common/num'
+import { sameNumber, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
 
@@ -45,6 +45,63 @@ export function dedupeById<T extends { id: NumText }>(rows: T[]): T[] {
 export function prependRecord(list: BidRecord[], record: BidRecord): BidRecord[] {
   return dedupeById([record, ...list])
 }
+
+/** The id as a number for ordering, or NaN when the server's id is not numeric. */
+const idNumber = (row: { id: unknown }): number => toNumber(row.id)
+
+/**
+ * Puts a pushed bid where its id says, keeping the list newest first (descending ids): a late
+ * older bid goes below the newer ones instead of on top. A row already listed stays as it is.
+ */
+export function insertRecord(list: BidRecord[], record: BidRecord): BidRecord[] {
+  const id = String(record.id)
+  if (list.some((row) => String(row.id) === id)) return list
+  const n = idNumber(record)
+  let at = 0
+  if (Number.isFinite(n)) {
+    while (at < list.length) {
+      const other = idNumber(list[at]!)
+      if (!Number.isFinite(other) || other < n) break
+      at++
+    }
+  }
+  return [...list.slice(0, at), record, ...list.slice(at)]
+}
+
+/** A positive amount in cents, or null for one that cannot be read, is 0 or below. */
+const positiveCents = (v: unknown): number | null => {
+  const c = toCents(v)
+  return c !== null && c > 0 ? c : null
+}
+
+/**
+ * What a bid push may change. `apply`: the lot and the list; `row`: only the list (an older
+ * bid that came late: the price never goes back); `ignore`: nothing (an empty or unreadable
+ * bid, a price that is not positive, a Dutch bid on an English lot).
+ */
+export type BidPushEffect = 'apply' | 'row' | 'ignore'
+
+export function bidPushEffect(
+  lot: Pick<LotRecord, 'mode' | 'winner' | 'winner_price'> | null,
+  type: 'englishBid' | 'dutchBid',
+  auction: Record<string, unknown>,
+  record: BidRecord,
+  newest: BidRecord | undefined,
+): BidPushEffect {
+  if (!isRecordLike(record) || !filled(record.id) || positiveCents(record.price) === null) return 'ignore'
+  const pushedPrice = counts(auction.winner_price) ? positiveCents(auction.winner_price) : positiveCents(record.price)
+  if (pushedPrice === null) return 'ignore'
+  if (!lot || isDutch(lot)) return 'apply'
+  if (type === 'dutchBid') return 'ignore'
+  const shown = hasWinner(lot) ? toCents(lot.winner_price) : null
+  if (shown !== null && pushedPrice < shown) return 'row'
+  const newestId = newest ? idNumber(newest) : NaN
+  const id = idNumber(record)
+  if (Number.isFinite(newestId) && Number.isFinite(id) && id < newestId) return 'row'
+  return 'apply'
+}
+
+const isRecordLike = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 const ENDED = new Set(['ended_Success', 'ended_fail', 'cancel'])
 export const isEnded = (stage: unknown): boolean => ENDED.has(String(stage))

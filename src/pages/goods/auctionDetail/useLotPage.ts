@@ -6,7 +6,9 @@ import { markRaw, reactive, toRef, type ComponentPublicInstance } from 'vue'
 import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData, ReviewRecord, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
 import { sameNumber, toNumber } from '@/common/num'
-import { http, msg } from '@/common/request'
+import { http, msg, NETWORK_FAILURE } from '@/common/request'
+import { isRecord, replyMessage, replyOk } from '@/common/guards'
+import { useSubmit } from '@/common/use-submit'
 import { bottomSpace } from '@/common/safe-area'
 import { sceneOf } from '@/common/scene'
 import { readSite } from '@/common/site'
@@ -42,14 +44,15 @@ import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { createBids, type Bids } from './bids'
 import { patchLot, switchOn } from './patch'
 import {
+  bidPushEffect,
   compereOutcome,
   countdownSeconds,
   dedupeById,
   depositDue,
   goNowQuestion,
   isOnBlock,
+  insertRecord,
   nextLot,
-  prependRecord,
   prevLot,
   type MainAction,
 } from './rules'
@@ -71,6 +74,8 @@ let lastScrollTop = 0
 export interface LotPageView {
   /** The lot has not arrived yet: only the loading background shows. */
   loadingShow: boolean
+  /** Why the lot did not come (shown on the loading background until a pull-down brings it); "" while none. */
+  loadError: string
   popupShow: boolean
   /** The agreement box of the sign-up popup. */
   is_read: boolean
@@ -162,8 +167,13 @@ export interface LotPage {
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const filled = (v: unknown): v is NumText => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const isSet = (v: unknown) => filled(v) && !sameNumber(v, 0)
-const ok = (reply: { status: unknown }) => sameNumber(reply.status, 200)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+/** A push merged while the lot was on its way; a bid's is checked again against the lot that came. */
+interface QueuedPatch {
+  auction: Record<string, unknown>
+  bid?: { type: 'englishBid' | 'dutchBid'; record: BidRecord }
+}
+
 // Bids never change once listed: the list is replaced whole, and neither it nor its rows are
 // made deeply reactive, so a push does not walk hundreds of rows through proxies.
 const rawRows = (rows: BidRecord[]): BidRecord[] => markRaw(rows)
@@ -189,6 +199,7 @@ export function useLotPage(): LotPage {
   // The composables' refs stand in the view as its fields (reactive unwraps them).
   const view = reactive({
     loadingShow: true,
+    loadError: '',
     popupShow: false,
     is_read: true,
     is_share: sharing.is_share,
@@ -227,10 +238,9 @@ export function useLotPage(): LotPage {
   let bondAsk = 0
   // Pushes that arrive while the lot or a page-1 bid list is on its way are applied again on
   // top of that reply: it may describe the lot from before them.
-  let lotPushes: Record<string, unknown>[] | null = null
+  let lotPushes: QueuedPatch[] | null = null
   let recordPushes: BidRecord[] | null = null
   let appending = false
-  let signingUp = false
   let stopLotAgain: (() => void) | null = null
 
   const { openOnTop, back } = nav
@@ -245,7 +255,12 @@ export function useLotPage(): LotPage {
     if (tags) view.tag_id = filled(tags[0]) ? tags[0] : 0
     state.info = lot
     const info = state.info
-    for (const pushed of lotPushes ?? []) patchLot(info, pushed)
+    for (const queued of lotPushes ?? []) {
+      // The reply may already hold a newer price than a bid pushed while it travelled.
+      const bid = queued.bid
+      if (bid && bidPushEffect(info, bid.type, queued.auction, bid.record, undefined) !== 'apply') continue
+      patchLot(info, queued.auction)
+    }
     lotPushes = null
     if (switchOn(info.offline)) {
       quietly(
@@ -281,17 +296,34 @@ export function useLotPage(): LotPage {
     try {
       reply = await http.get('auction/get_auction?id=', { id: lotId() })
     } catch {
-      if (ask === lotAsk) lotPushes = null
+      if (ask === lotAsk) {
+        lotPushes = null
+        lotFailed(NETWORK_FAILURE)
+      }
       return
     }
     if (ask !== lotAsk) return
-    if (ok(reply) && isObject(reply.data)) {
+    if (replyOk(reply) && isRecord(reply.data)) {
+      view.loadError = ''
       applyLot(reply.data)
       return
     }
     lotPushes = null
-    msg(reply.msg, 1500, true)
+    const refusal = replyOk(reply) ? '' : replyMessage(reply)
+    if (refusal === '') {
+      // Not the server's word on the lot (an error page, an empty or unreadable answer, no lot in
+      // an ok one): say so and let a pull-down try again rather than leave.
+      lotFailed(NETWORK_FAILURE)
+      return
+    }
+    msg(refusal, 1500, true)
     timers.setTimeout(back, BACK_AFTER_REFUSAL_MS)
+  }
+
+  /** A lot that did not come: the page already showing one keeps it; a first load says why. */
+  function lotFailed(text: string): void {
+    if (state.info) msg(text)
+    else view.loadError = text
   }
 
   function loadEvaluation(lot: LotRecord): void {
@@ -392,7 +424,7 @@ export function useLotPage(): LotPage {
     switch (push.type) {
       case 'englishBid':
       case 'dutchBid':
-        applyBid(push.auction, push.record)
+        applyBid(push.type, push.auction, push.record)
         return
       case 'compere':
         applyCompere(push.auction, push.compere)
@@ -407,8 +439,8 @@ export function useLotPage(): LotPage {
     }
   }
 
-  function mergePushed(auction: Record<string, unknown>): LotRecord | null {
-    lotPushes?.push(auction)
+  function mergePushed(auction: Record<string, unknown>, bid?: QueuedPatch['bid']): LotRecord | null {
+    lotPushes?.push({ auction, bid })
     const info = state.info
     if (!info) return null
     const changed = patchLot(info, auction)
@@ -417,10 +449,12 @@ export function useLotPage(): LotPage {
     return info
   }
 
-  function applyBid(auction: Record<string, unknown>, record: BidRecord): void {
-    const info = mergePushed(auction)
-    recordPushes = recordPushes && prependRecord(recordPushes, record)
-    state.record = rawRows(prependRecord(state.record, record))
+  function applyBid(type: 'englishBid' | 'dutchBid', auction: Record<string, unknown>, record: BidRecord): void {
+    const effect = bidPushEffect(state.info, type, auction, record, state.record[0])
+    if (effect === 'ignore') return
+    const info = effect === 'apply' ? mergePushed(auction, { type, record }) : null
+    recordPushes = recordPushes && insertRecord(recordPushes, record)
+    state.record = rawRows(insertRecord(state.record, record))
     if (info) state.prices = upAuction(info, state.prices)
   }
 
@@ -451,6 +485,10 @@ export function useLotPage(): LotPage {
       tourist: () => (state.my && filled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
       onPush,
+      onRebound: () => {
+        void getAuction()
+        void getRecord(false)
+      },
       recover: true,
     })
     return connection
@@ -590,6 +628,13 @@ export function useLotPage(): LotPage {
     else if (action === 'order') openOrder()
   }
 
+  // A false `data` without a word stays quiet; a refusal with a message, or an answer that is
+  // not the server's at all, tells the user why nothing happened.
+  const addBond = useSubmit((address: AddressRecord) => http.post('bond/add_bond', { id: lotId(), address }), {
+    accept: (reply) => Boolean(reply.data),
+    refused: (reply) => replyMessage(reply) || (replyOk(reply) ? '' : NETWORK_FAILURE),
+  })
+
   async function signUp(): Promise<void> {
     if (!view.is_read) {
       msg('请阅读并同意《平台竞拍协议》')
@@ -600,20 +645,11 @@ export function useLotPage(): LotPage {
       msg('请添加收货地址！')
       return
     }
-    if (signingUp) return
-    signingUp = true
-    try {
-      const reply = await http.post('bond/add_bond', { id: lotId(), address: address as AddressRecord })
-      if (!reply.data) return
-      bondAsk++
-      state.bonded = true
-      view.popupShow = false
-      goBid()
-    } catch {
-      // Nothing was signed up; the popup stays for another try.
-    } finally {
-      signingUp = false
-    }
+    if (!(await addBond.run(address))) return
+    bondAsk++
+    state.bonded = true
+    view.popupShow = false
+    goBid()
   }
 
   function closeSignUp(): void {
