@@ -139,8 +139,8 @@ describe('user tab figures', () => {
     const alice = seedTokens.alice
     expect((await call('GET', 'shops/reg/check_reg', undefined, alice)).data).toEqual({ state: 2 })
     expect((await call('GET', 'shops/reg/check_reg', undefined, seedTokens.bob)).data).toEqual({ state: 0 })
-    expect((await call('GET', 'remind/count_remind', undefined, alice)).data).toBe(2)
-    expect((await call('GET', 'favorite/count_favorite', undefined, alice)).data).toBe(1)
+    expect((await call('GET', 'remind/count_remind', undefined, alice)).data).toBe(5)
+    expect((await call('GET', 'favorite/count_favorite', undefined, alice)).data).toBe(22)
     expect((await call('GET', 'bond/count_bond', undefined, alice)).data).toEqual({ 1: 0, 2: 1, 3: 4, 4: 1, 5: 1 })
     expect((await call('POST', 'order/user/order_date', {}, alice)).data).toEqual({ no_payment: 5, no_shipment: 1, shouhuo: 1 })
     expect((await call('GET', 'footmark/count_footmark')).status).toBe(400)

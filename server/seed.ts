@@ -3,9 +3,11 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createCentreSeed, type CentreState } from './seed-centre'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
+import { createWalletSeed, type WalletState } from './seed-wallet'
 
 /** A user as the server sends it in user records. */
 export interface SeedUser {
@@ -62,6 +64,10 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Statements, recharges and withdrawals. */
+  wallet: WalletState
+  /** Reminders, articles, messages, distribution, membership and sign-in. */
+  centre: CentreState
   /** The goods page's extra fields, discounts, coupons and the orders' own records. */
   mall: MallState
   /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
@@ -141,6 +147,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
 
   const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
   auction.goods.push(...mallGoodsRows(samplePictures))
+  const centre = createCentreSeed(Math.floor(nowMs / 1000), auction, samplePictures)
   auction.shops.push(structuredClone(SECOND_SHOP))
   const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
   const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
@@ -184,7 +191,9 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     auction,
     payment,
     mall,
+    centre,
     home: createHomeSeed(samplePictures),
+    wallet: createWalletSeed(nowMs),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

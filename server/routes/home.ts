@@ -35,8 +35,6 @@ export function homeRoutes(routes: RouteTable): void {
     ctx.ok(structuredClone(ctx.state.home.categories.filter((c) => !c.pid || Number(c.pid) === 0))),
   )
 
-  routes.get('article/type_article', (ctx) => ctx.ok(structuredClone(ctx.state.home.news)))
-
   routes.get('search/record', (ctx) => (ctx.state.home.hotSearch.length ? ctx.ok([...ctx.state.home.hotSearch]) : ctx.ok(1)))
 
   routes.get('category/all_category', (ctx) => ctx.ok(structuredClone(ctx.state.home.categories)))

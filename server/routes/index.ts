@@ -5,6 +5,10 @@ import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { configRoutes } from './config'
+import { distributionRoutes } from './distribution'
+import { likesRoutes } from './likes'
+import { memberRoutes } from './member'
+import { messageRoutes } from './messages'
 import { mallRoutes } from './mall'
 import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
@@ -12,6 +16,7 @@ import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { walletRoutes } from './wallet'
 import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
@@ -22,6 +27,11 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  walletRoutes,
+  likesRoutes,
+  messageRoutes,
+  distributionRoutes,
+  memberRoutes,
   mallRoutes,
   orderRoutes,
   homeRoutes,
