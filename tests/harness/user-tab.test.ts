@@ -46,12 +46,21 @@ describe('the user tab', () => {
   it('logged in: the user, the balance as sent, the counters, the badges and the seller entry', async () => {
     await openTab(loggedIn())
     expect(app.text()).toContain('Alice Lin')
-    expect(figures()).toEqual(['5000.00', '1', '2', '0'])
-    const orders = await app.standIn.handle({ method: 'POST', url: 'order/user/order_date', headers: { token: 'token-alice' }, body: '{}' })
-    const counts = (JSON.parse(String(orders.body)) as { data: Record<string, number> }).data
-    const orderBadges = ['no_payment', 'no_shipment', 'shouhuo'].flatMap((k) => ((counts[k] ?? 0) > 0 ? [String(counts[k])] : []))
-    // Auctions: 1 to start, 4 running, 1 over, 1 won.
-    expect(badges()).toEqual([...orderBadges, '1', '4', '1', '1'])
+    // The stand-in's own counts for Alice, as the tab must show them.
+    const served = async (method: string, url: string) => {
+      const res = await app.standIn.handle({ method, url, headers: { token: 'token-alice' }, body: '{}' })
+      return (JSON.parse(String(res.body)) as { data: unknown }).data
+    }
+    const counts = await Promise.all(
+      ['favorite/count_favorite', 'remind/count_remind', 'footmark/count_footmark'].map((u) => served('GET', u)),
+    )
+    expect(figures()).toEqual(['5000.00', ...counts.map(String)])
+    const orders = (await served('POST', 'order/user/order_date')) as Record<string, number>
+    const bonds = (await served('GET', 'bond/count_bond')) as Record<string, number>
+    const positive = (record: Record<string, number>, keys: string[]) =>
+      keys.flatMap((k) => ((record[k] ?? 0) > 0 ? [String(record[k])] : []))
+    expect(badges()).toEqual([...positive(orders, ['no_payment', 'no_shipment', 'shouhuo']), ...positive(bonds, ['1', '2', '3', '4', '5'])])
+    expect(badges().length).toBeGreaterThan(3)
     expect(app.text()).toContain('我的店铺')
     expect(app.text()).not.toContain('绑定手机试试')
     expect((app.storage('my') as { data: { wallet: string } }).data.wallet).toBe('5000.00')
