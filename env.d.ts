@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   /** The consultation phone number of the home tab's share text. */
   readonly VITE_CONSULT_PHONE?: string
+  /** The operator's notice at the foot of the about page. */
+  readonly VITE_OPERATOR_NOTICE?: string
 }
 
 interface ImportMeta {

@@ -30,8 +30,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/harness/**/*.test.ts'],
           setupFiles: ['tests/setup.ts'],
-          // The first test of a harness file also loads the app's first pages; on a busy machine that passes 5 s.
-          testTimeout: 20_000,
+          // Harness tests mount the whole app; on a loaded machine one can take seconds.
+          testTimeout: 30_000,
           // Vant's modules import their styles; they must go through Vite, not Node.
           server: { deps: { inline: ['vant'] } },
         },

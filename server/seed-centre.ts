@@ -222,9 +222,10 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
     shop_name: '聚珍阁',
     goods_logo: pic(i),
     goods_name: i === 0 ? '明 宣德款青花龙纹高足杯' : `藏品订单 ${i + 1}`,
-    describe: ['您的订单已发货', '您的订单已付款', '卖家已确认收款', '您的退款已处理'][i % 4] ?? '',
-    is_read: i < 2 ? 0 : 1,
-    create_time: day(i, '14:20:00'),
+    describe: ['您的订单已发货', '您的订单已付款', '卖家已确认收款', '您的退款已处理'][(7 - i) % 4] ?? '',
+    // The two newest are unread.
+    is_read: i >= 6 ? 0 : 1,
+    create_time: day(7 - i, '14:20:00'),
   }))
 
   const income = (n: number, money: number): SeedIncome => ({

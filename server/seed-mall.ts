@@ -421,7 +421,7 @@ export function createMallSeed(nowSeconds: number, thumb: (goodsId: number) => s
     orders,
     nextOrderId: 7101,
     nextUserCouponId: 100,
-    payWindow: 1800,
+    payWindow: 86400,
   }
 }
 

@@ -4,7 +4,9 @@ import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
+import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { infoRoutes } from './info'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -14,6 +16,7 @@ import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
+import { salesRoutes } from './sales'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 import { walletRoutes } from './wallet'
@@ -27,6 +30,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  infoRoutes,
   walletRoutes,
   likesRoutes,
   messageRoutes,
@@ -37,4 +41,6 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   homeRoutes,
   saleRoutes,
   userTabRoutes,
+  catalogueRoutes,
+  salesRoutes,
 ]

@@ -83,8 +83,9 @@ export function lineKey(goodsId: NumText, skuIndex: NumText | ''): string {
   return skuIndex === '' ? String(goodsId) : `${goodsId}-${skuIndex}`
 }
 
+// The cart is JSON in storage; a JSON copy also works on a page's reactive copy of it.
 function copy(store: CartStore): CartStore {
-  return structuredClone(store)
+  return JSON.parse(JSON.stringify(store)) as CartStore
 }
 
 /** A group's tick follows its lines: on when every line is ticked. */
@@ -109,22 +110,6 @@ export function tickShop(store: CartStore, shopKey: string): CartStore {
   group.info.radio = on
   for (const line of Object.values(group.pro)) line.radio = on
   return next
-}
-
-/** Ticks (or unticks) every line of every shop. */
-export function tickAll(store: CartStore, on: boolean): CartStore {
-  const next = copy(store)
-  for (const group of Object.values(next)) {
-    group.info.radio = on
-    for (const line of Object.values(group.pro)) line.radio = on
-  }
-  return next
-}
-
-/** Whether every line of a non-empty cart is ticked. */
-export function everyTicked(store: CartStore): boolean {
-  const lines = Object.values(store).flatMap((g) => Object.values(g.pro))
-  return lines.length > 0 && lines.every((l) => l.radio === true)
 }
 
 /** A quantity between 1 and the line's stock (1 when the stock reads as none). */

@@ -55,11 +55,16 @@ function unwrapRawText(html: string): string {
   return html.replace(/<\/?(?:noscript|noembed|noframes|xmp|plaintext|iframe|title|textarea)\b[^>]*>/gi, '')
 }
 
-/** Server rich text fitted to the screen and sanitised; "" for an empty or non-text value. */
-export function formatRichText(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return ''
+/** Server HTML with everything that could run, lay itself over the page or ask for input removed. */
+export function sanitizeRichText(html: string): string {
   const purify = instance()
   // Without a DOM the sanitiser would hand the input back untouched; show nothing rather than that.
   if (!purify) return ''
-  return purify.sanitize(fitRichTextPictures(unwrapRawText(html)), SANITIZE)
+  return purify.sanitize(unwrapRawText(html), SANITIZE)
+}
+
+/** Server rich text fitted to the screen and sanitised; "" for an empty or non-text value. */
+export function formatRichText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return sanitizeRichText(fitRichTextPictures(html))
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-// Loaded up front: a failed fetch shows a message, whose controls would otherwise arrive after the
-// file's environment has gone.
+// Loaded up front: a failed fetch's message loads the controls lazily, which may land after the file ends.
 import '@/container/ui-vant'
 import { countedPage, idKey, pagedListPage, usePaging, type PageOf, type RowKey } from '@/common/paging'
 
@@ -29,7 +28,7 @@ function scripted() {
 
 function list(key?: RowKey<Row>) {
   const server = scripted()
-  const paging = usePaging<Row>({ fetch: server.fetch, ...(key ? { key } : {}) })
+  const paging = usePaging<Row>({ fetch: server.fetch, toast: false, ...(key ? { key } : {}) })
   return { server, paging }
 }
 

@@ -2,6 +2,7 @@
 // DOMPurify leaves scripts in under happy-dom, so the sanitiser is checked in jsdom.
 import { describe, expect, it } from 'vitest'
 import { formatRichText } from '@/common/rich-text'
+import { HOSTILE_HTML } from '../fixtures/hostile-html'
 
 const FULL = 'width:100%;height:auto;display:block;margin:0px 0;'
 
@@ -24,15 +25,7 @@ function format(html: string) {
 }
 
 describe('formatRichText sanitising', () => {
-  it.each<[string, string, RegExp]>([
-    ['a script tag', '<p>a</p><script>alert(1)</script>', /alert/],
-    ['a script in svg', '<svg><script>alert(1)</script></svg><p>a</p>', /alert/],
-    ['an onerror attribute', '<img src="x.png" onerror="alert(1)">', /alert/],
-    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', /alert/],
-    ['an upper-case javascript: link', '<a href=" JAVASCRIPT:alert(1)">go</a>', /alert/],
-    ['a page-wide style element', '<style>body{display:none}</style><p>a</p>', /<style|display:none/],
-    ['a fake form', '<form action="https://evil.example"><input name="pwd"></form>', /<form|<input/],
-  ])('removes %s', (_, html, unsafe) => {
+  it.each(HOSTILE_HTML)('removes %s', (_, html, unsafe) => {
     const result = format(html)
     expect(result.scripts).toBe(0)
     expect(result.handlers).toEqual([])

@@ -2,6 +2,8 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { CataloguePaths } from './catalogue'
+import type { InfoPaths } from './info'
 import type { CentrePaths } from './centre'
 import type { MallPaths } from './mall'
 import type { HomePaths } from './home'
@@ -14,8 +16,10 @@ import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
 export type * from './auction'
+export type * from './catalogue'
 export type * from './centre'
 export type * from './goods'
+export type * from './info'
 export type * from './mall'
 export type * from './home'
 export type * from './payment'
@@ -103,6 +107,8 @@ export interface ApiContract
     SalePaths,
     UserTabPaths,
     MallPaths,
+    CataloguePaths,
+    InfoPaths,
     WalletPaths,
     CentrePaths {}
 
@@ -131,6 +137,16 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The about page's entries; a tap opens the article of the row's id. */
+  aboutList: 'v1/about_list',
+  /** Categories a seller may trade in. */
+  sellerCategories: 'shops/reg/categories',
+  /** The application form's view of the user's application (state, rejection reason, earlier form). */
+  sellerApplyState: 'shops/reg/apply_state',
+  /** Receives both steps of a seller application. */
+  sellerApply: 'shops/reg/apply',
+  /** The application's progress record, with the back office's address and first password. */
+  sellerProgress: 'shops/reg/progress',
   /** The user's start reminders, a paged list of lot rows. */
   remindList: 'remind/query_all_remind',
   /** Removes one reminder by its lot; the lot and sale pages' "remind/add_remind" toggles instead. */
