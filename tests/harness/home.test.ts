@@ -210,8 +210,13 @@ describe('the home view', () => {
     expect(app.requestsTo('product/get_product_list').map((r) => r.query.pid)).toEqual(['0', '3', '2'])
     await app.release('product/get_product_list')
     const names = [...(top()?.querySelectorAll('.home__goods .home__name') ?? [])].map((n) => n.textContent?.trim() ?? '')
-    expect(names.some((n) => n.includes('白玉籽料'))).toBe(true)
-    expect(names.some((n) => n.includes('山水立轴'))).toBe(false)
+    const served = async (pid: number) => {
+      const res = await app.standIn.handle({ method: 'GET', url: `product/get_product_list?pid=${pid}`, headers: {} })
+      return (JSON.parse(String(res.body)) as { data: { data: { goods_name: string }[] } }).data.data.map((g) => g.goods_name)
+    }
+    const jade = await served(2)
+    expect(names.map((n) => n.replace(/^自营\s*/, ''))).toEqual(jade)
+    expect(jade).not.toEqual(await served(3))
   })
 
   it('takes the referrer of a scanned scene and survives a scene that is no valid escape', async () => {
