@@ -1,7 +1,7 @@
 // The one paging pattern of every list: a replacing fetch asks for page 1 and turns paging on
 // again, reaching the bottom appends the next page. The transitions are plain functions so a
 // table can drive them; `usePaging` wires them to refs and a fetcher.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { NumText, PagedList, ResponseEnvelope } from '@/common/contract'
 import { failureText } from '@/common/guards'
 import { toNumber } from '@/common/num'
@@ -157,6 +157,23 @@ export interface PagingOptions<T> {
   key?: RowKey<T>
   /** Show a failed fetch's text in a short message too (default true); `error` holds it either way. */
   toast?: boolean
+  /**
+   * Rows that never change once listed (bids): the list is replaced whole on every change and
+   * neither it nor its rows are made deeply reactive, so a push does not walk every row.
+   */
+  shallow?: boolean
+  /**
+   * Where a pushed row goes (default: on top): answers the rows with it in place, or the same
+   * list when it is not to be listed (one already shown).
+   */
+  insert?: (rows: T[], row: T) => T[]
+  /** Where a batch of pushed rows goes, in one pass (default: `insert` one by one). */
+  insertAll?: (rows: T[], pushed: T[]) => T[]
+  /**
+   * Bounds a list that pushes keep growing: past `rows` (or the pages asked for, if more),
+   * only the newest whole pages stay, so the next page asked goes on where the list ends.
+   */
+  keep?: { rows: number; perPage: number }
 }
 
 /**
@@ -188,8 +205,14 @@ export interface Paging<T> {
   replace(): Promise<void>
   /** Bottom reached: appends the next page, or shows the end marker when none is left. */
   loadMore(): Promise<void>
-  /** Puts a pushed row on top (once: a row with the same key already shown is left as it is). */
+  /**
+   * Puts a pushed row on top (once: a row with the same key already shown is left as it is).
+   * A row pushed while a replace is on its way stays on top of that reply's rows: the reply
+   * may describe the list from before the push.
+   */
   prepend(row: T): void
+  /** Puts a batch of pushed rows (arrival order) in place at once, as `prepend` does one. */
+  prependAll(pushed: T[]): void
   /** Asks again for what failed last: page 1 when nothing came yet, else the next page. */
   retry(): Promise<void>
 }
@@ -197,7 +220,9 @@ export interface Paging<T> {
 /** A paged list's state and its fetches, for one list of one page. */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   let state = initialPaging<T>()
-  const rows = ref([]) as Ref<T[]>
+  const rows = (options.shallow ? shallowRef<T[]>([]) : ref([])) as Ref<T[]>
+  // Rows pushed since the replace in flight began, newest first; null while none is.
+  let pushedDuringReplace: T[] | null = null
   const status = ref<PagingStatus>('idle')
   const error = ref('')
   const empty = ref(false)
@@ -235,6 +260,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       failed = failureText(e)
     }
     if (state.pending?.ticket !== request.ticket) return
+    const pushed = replacing ? pushedDuringReplace : null
+    if (replacing) pushedDuringReplace = null
+    if (page && pushed?.length) page = { ...page, rows: [...pushed, ...page.rows] }
     error.value = failed
     if (failed) {
       status.value = 'error'
@@ -246,6 +274,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   function replace(): Promise<void> {
     const { state: next, request } = beginReplace(current())
+    pushedDuringReplace = []
     error.value = ''
     publish(next)
     return run(request, true)
@@ -256,6 +285,38 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     if (request) error.value = ''
     publish(next)
     return request ? run(request, false) : Promise.resolve()
+  }
+
+  function insertOne(list: T[], row: T): T[] {
+    const key = options.key
+    if (key) {
+      const k = key(row)
+      if (list.some((shown) => key(shown) === k)) return list
+    }
+    return options.insert ? options.insert(list, row) : [row, ...list]
+  }
+
+  function insertBatch(list: T[], pushed: T[]): T[] {
+    return options.insertAll ? options.insertAll(list, pushed) : pushed.reduce(insertOne, list)
+  }
+
+  function prependAll(pushed: T[]): void {
+    if (pushed.length === 0) return
+    const next = insertBatch(rows.value, pushed)
+    if (next === rows.value) return
+    rows.value = next
+    state = { ...state, rows: rows.value }
+    if (pushedDuringReplace) pushedDuringReplace = insertBatch(pushedDuringReplace, pushed)
+    empty.value = false
+    bound()
+  }
+
+  function bound(): void {
+    const keep = options.keep
+    if (!keep || !state.received) return
+    const kept = Math.ceil(Math.max(keep.rows, state.currentPage * keep.perPage) / keep.perPage) * keep.perPage
+    if (rows.value.length <= kept) return
+    publish({ ...current(), rows: rows.value.slice(0, kept), currentPage: kept / keep.perPage, more: true, pullUpOn: true })
   }
 
   return {
@@ -271,15 +332,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     replace,
     loadMore,
     prepend(row) {
-      const key = options.key
-      if (key) {
-        const k = key(row)
-        if (rows.value.some((shown) => key(shown) === k)) return
-      }
-      rows.value = [row, ...rows.value]
-      state = { ...state, rows: rows.value }
-      empty.value = false
+      prependAll([row])
     },
+    prependAll,
     retry() {
       return state.received && !lastWasReplace ? loadMore() : replace()
     },

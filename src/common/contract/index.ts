@@ -1,6 +1,8 @@
 // The server's request API, typed once for the app and the stand-in back-end.
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
+import type { AfterSalesPaths } from './after-sales'
+import type { NumText, ResponseEnvelope } from './base'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
 import type { InfoPaths } from './info'
@@ -14,7 +16,9 @@ import type { UserPaths } from './user'
 import type { WalletPaths } from './wallet'
 import type { UserTabPaths } from './user-tab'
 
+export type * from './base'
 export type * from './address'
+export type * from './after-sales'
 export type * from './auction'
 export type * from './catalogue'
 export type * from './centre'
@@ -28,24 +32,6 @@ export type * from './share'
 export type * from './user'
 export type * from './wallet'
 export type * from './user-tab'
-
-/** The body of a server reply. `status` 200 is success, 400 a refusal. */
-export interface ResponseEnvelope<T = unknown> {
-  status: number | string
-  msg: string
-  data: T
-}
-
-/** A page of rows; requests send `page` counted from 1. */
-export interface PagedList<T> {
-  data: T[]
-  current_page: number | string
-  last_page: number | string
-  total: number | string
-}
-
-/** Values the server sends as numbers or as their decimal text. */
-export type NumText = number | string
 
 /** Site configuration, storage key `webcf`. Every key may be missing. */
 export interface SiteSettings {
@@ -110,6 +96,7 @@ export interface ApiContract
     CataloguePaths,
     InfoPaths,
     WalletPaths,
+    AfterSalesPaths,
     CentrePaths {}
 
 export type ApiPath = keyof ApiContract
@@ -137,6 +124,8 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** Files a refund request for a paid order that has not been shipped. */
+  refund: 'order/user/refund',
   /** The about page's entries; a tap opens the article of the row's id. */
   aboutList: 'v1/about_list',
   /** Categories a seller may trade in. */
