@@ -68,7 +68,7 @@ describe('the discount list', () => {
     await open('shops/discount/discount', {
       standIn: {
         prepare: (s) =>
-          s.mall.discounts.push({ id: 3, goods_id: 3004, reduce_price: '15', activity: { ...s.mall.discounts[0]!.activity } }),
+          s.mall.discounts.unshift({ id: 3, goods_id: 3004, reduce_price: '15', activity: { ...s.mall.discounts[0]!.activity } }),
       },
     })
     const rows = [...document.querySelectorAll('[data-role="discount-row"]')].map((r) => r.textContent?.replace(/\s+/g, ' ') ?? '')
