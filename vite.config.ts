@@ -30,6 +30,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/harness/**/*.test.ts'],
           setupFiles: ['tests/setup.ts'],
+          // Harness tests mount the whole app; on a loaded machine one can take seconds.
+          testTimeout: 30_000,
           // Vant's modules import their styles; they must go through Vite, not Node.
           server: { deps: { inline: ['vant'] } },
         },

@@ -3,8 +3,13 @@
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createInfoSeed, type InfoState } from './seed-info'
+import { createCentreSeed, type CentreState } from './seed-centre'
+import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
+import { createListsSeed, type ListsState } from './seed-lists'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
+import { createWalletSeed, type WalletState } from './seed-wallet'
 
 /** A user as the server sends it in user records. */
 export interface SeedUser {
@@ -61,8 +66,18 @@ export interface StandInState {
   auction: AuctionState
   /** Goods orders waiting to be paid, and the platform payments handed out. */
   payment: PaymentState
+  /** Documents, the version on offer, feedback and seller applications. */
+  info: InfoState
+  /** Statements, recharges and withdrawals. */
+  wallet: WalletState
+  /** Reminders, articles, messages, distribution, membership and sign-in. */
+  centre: CentreState
+  /** The goods page's extra fields, discounts, coupons and the orders' own records. */
+  mall: MallState
   /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
   home: HomeState
+  /** What the product lists, the shop page and the sale lists read beyond the other seeds. */
+  lists: ListsState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -136,6 +151,18 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     },
   ]
 
+  const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
+  auction.goods.push(...mallGoodsRows(samplePictures))
+  const centre = createCentreSeed(Math.floor(nowMs / 1000), auction, samplePictures)
+  auction.shops.push(structuredClone(SECOND_SHOP))
+  const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
+  const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  const home = createHomeSeed(samplePictures)
+  const lists = createListsSeed(auction, home, mall, Math.floor(nowMs / 1000), samplePictures)
+  const payment = createPaymentSeed()
+  // Every mall order has its payment; the ones the payment seed does not list are added.
+  payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
+
   return {
     webcf: {
       web_name: 'Sorvane拍卖网',
@@ -169,9 +196,14 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     ]),
     uploads: new Map(),
     nextUploadNo: 1,
-    auction: createAuctionSeed(Math.floor(nowMs / 1000), samplePictures),
-    payment: createPaymentSeed(),
-    home: createHomeSeed(samplePictures),
+    info: createInfoSeed(),
+    auction,
+    payment,
+    mall,
+    centre,
+    home,
+    lists,
+    wallet: createWalletSeed(nowMs),
     smsCodes: new Map(),
     loginErrors: [],
     operatorGrants: new Map(),

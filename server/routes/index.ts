@@ -4,12 +4,22 @@ import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
+import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { infoRoutes } from './info'
+import { distributionRoutes } from './distribution'
+import { likesRoutes } from './likes'
+import { memberRoutes } from './member'
+import { messageRoutes } from './messages'
+import { mallRoutes } from './mall'
+import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
+import { salesRoutes } from './sales'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
+import { walletRoutes } from './wallet'
 import { userTabRoutes } from './user-tab'
 
 export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
@@ -20,7 +30,17 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   auctionRoutes,
   addressRoutes,
   paymentRoutes,
+  infoRoutes,
+  walletRoutes,
+  likesRoutes,
+  messageRoutes,
+  distributionRoutes,
+  memberRoutes,
+  mallRoutes,
+  orderRoutes,
   homeRoutes,
   saleRoutes,
   userTabRoutes,
+  catalogueRoutes,
+  salesRoutes,
 ]

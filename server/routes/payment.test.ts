@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ResponseEnvelope } from '@/common/contract'
 import { createStandIn, type StandIn } from '../core'
 import { seedTokens } from '../seed'
+import { callStandIn } from '../test-call'
 
 const ALICE_ADDRESS = {
   id: 1,
@@ -14,23 +14,7 @@ const ALICE_ADDRESS = {
   detail: '文三路 100 号 3 幢 501',
 }
 
-async function call<T = unknown>(
-  standIn: StandIn,
-  method: string,
-  path: string,
-  body: Record<string, unknown> = {},
-  token: string = seedTokens.alice,
-) {
-  const get = method === 'GET'
-  const query = get ? `?${new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]))}` : ''
-  const res = await standIn.handle({
-    method,
-    url: `/${path}${query}`,
-    headers: { 'content-type': 'application/json', token },
-    ...(get ? {} : { body: JSON.stringify(body) }),
-  })
-  return JSON.parse(String(res.body)) as ResponseEnvelope<T>
-}
+const call = callStandIn
 
 const pay = (standIn: StandIn, order_id: string, pay_way: number, extra: Record<string, unknown> = {}, token?: string) =>
   call<{ pay_info?: unknown } | null>(

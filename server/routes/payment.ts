@@ -3,11 +3,12 @@
 // paid one signs its user up for the lot ("bond/query_bond" then answers true).
 
 import type { OrderPayReply, WxPayInfo } from '../../src/common/contract'
-import { centsToText, toCents, toNumber } from '../../src/common/num'
+import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
-import type { SeedUser, StandInState } from '../seed'
+import type { StandInState } from '../seed'
 import type { SeedBond } from '../seed-auction'
 import type { SeedOrder } from '../seed-payment'
+import { moveBalance } from './wallet'
 import { addressOf, depositDue, findLot, isEnded, isSignedUp, lotView } from './auction-rules'
 
 const WAYS: ReadonlySet<number> = new Set([0, 1, 2, 4])
@@ -23,15 +24,8 @@ function payableOf(state: StandInState, orderNum: string, userId: number): Payab
   return order ? { kind: 'goods', order } : null
 }
 
-/** Takes `amount` cents from the balance; false (and nothing taken) when it is not enough. */
-function debit(user: SeedUser, amount: number): boolean {
-  const wallet = toCents(user.wallet) ?? 0
-  if (wallet < amount) return false
-  user.wallet = centsToText(wallet - amount)
-  return true
-}
-
-function platformInfo(orderNum: string, way: 1 | 2, seconds: number): NonNullable<OrderPayReply['pay_info']> {
+/** What the app hands the platform payment for an order (or a recharge) of this number. */
+export function platformInfo(orderNum: string, way: 1 | 2, seconds: number): NonNullable<OrderPayReply['pay_info']> {
   if (way === 2)
     return `app_id=standin-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNum }))}&sign=standin-signature`
   const info: WxPayInfo = {
@@ -90,7 +84,7 @@ export function paymentRoutes(routes: RouteTable): void {
       if (isSignedUp(ctx.state, bond.auction_id, ctx.user.id)) return ctx.refuse('您已缴纳该拍品保证金')
       if (way === 4) return ctx.refuse('保证金订单不支持线下汇款')
       if (way === 0) {
-        if (!debit(ctx.user, bond.price)) return ctx.refuse('余额不足')
+        if (!moveBalance(ctx.state, ctx.user, -bond.price, '保证金支付', ctx.now())) return ctx.refuse('余额不足')
         bond.state = 1
         return ctx.ok(null, '支付成功')
       }
@@ -100,6 +94,9 @@ export function paymentRoutes(routes: RouteTable): void {
 
     const { order } = payable
     if (order.state === 'paid') return ctx.refuse('订单已支付')
+    // Only an open order (or one whose voucher was turned down) can still be paid.
+    const record = ctx.state.mall.orders.find((o) => o.order_num === order.order_num)
+    if (record && record.state !== 0 && record.state !== 4) return ctx.refuse('订单已关闭')
     if (order.state === 'voucher') return ctx.refuse('凭证已提交，请等待审核')
     if (way === 4) {
       const imgUrl = ctx.text('img_url')
@@ -108,7 +105,7 @@ export function paymentRoutes(routes: RouteTable): void {
       return ctx.ok(null, '提交成功')
     }
     if (way === 0) {
-      if (!debit(ctx.user, order.amount)) return ctx.refuse('余额不足')
+      if (!moveBalance(ctx.state, ctx.user, -order.amount, '余额支付', ctx.now())) return ctx.refuse('余额不足')
       Object.assign(order, { state: 'paid', pay_way: 0 })
       return ctx.ok(null, '支付成功')
     }

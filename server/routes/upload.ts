@@ -25,6 +25,7 @@ function store(state: StandInState, file: StandInUpload, ownerId: number): strin
 export function uploadRoutes(routes: RouteTable): void {
   routes.post('index/upload/img', { login: true }, (ctx) => {
     if (!ctx.upload || ctx.upload.field !== 'img') return ctx.refuse('请选择文件')
+    if (ctx.upload.size === 0) return ctx.refuse('上传文件为空')
     return ctx.ok([`/uploads/${store(ctx.state, ctx.upload, ctx.user.id)}`], '上传成功')
   })
 }

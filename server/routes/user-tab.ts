@@ -2,6 +2,7 @@
 // favourites, reminders, footprints, auctions and orders.
 
 import type { RouteTable } from '../router'
+import { inTab } from './orders'
 import type { SeedUser, StandInState } from '../seed'
 import { findLot, isEnded } from './auction-rules'
 
@@ -40,11 +41,8 @@ export function userTabRoutes(routes: RouteTable): void {
   routes.get('bond/count_bond', { login: true }, (ctx) => ctx.ok(auctionCounts(ctx.state, ctx.user)))
 
   routes.post('order/user/order_date', { login: true }, (ctx) => {
-    const own = ctx.state.payment.orders.filter((o) => o.user_id === ctx.user.id)
-    return ctx.ok({
-      no_payment: own.filter((o) => o.state === 'unpaid').length,
-      no_shipment: own.filter((o) => o.state === 'paid' || o.state === 'voucher').length,
-      shouhuo: 0,
-    })
+    // The same split as the order list's tabs: to pay, to ship, to receive.
+    const count = (tab: number) => ctx.state.mall.orders.filter((o) => o.user_id === ctx.user.id && inTab(ctx.state, o, tab)).length
+    return ctx.ok({ no_payment: count(1), no_shipment: count(2), shouhuo: count(3) })
   })
 }

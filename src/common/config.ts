@@ -25,3 +25,6 @@ function socketAddress(): string {
 
 /** Live auction socket address. */
 export const Api_sll: string = socketAddress()
+
+/** The operator's notice at the foot of the about page: a build setting. */
+export const OPERATOR_NOTICE: string = import.meta.env.VITE_OPERATOR_NOTICE || '本应用由Sorvane拍卖网运营'

@@ -1,10 +1,11 @@
 // View formatters. The start-up registers each one under its own name as a global helper;
 // they take raw server values, so every input is checked rather than trusted.
 
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
 import { serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
 import { readSite } from '@/common/site'
+import { asRecord } from './guards'
 
 const GUEST_NAME = '游客'
 const DEFAULT_FACE = '/static/missing-face.png'
@@ -13,14 +14,20 @@ const DEFAULT_BIDDER_FACE = '/static/mine_def_touxiang_3x.png'
 type Fields = Record<string, unknown>
 
 /** A user or bidder record; missing, null, "", a list or a non-object is no user. */
-function asUser(v: unknown): Fields | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null
-}
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
+}
+
+/** Names are the users' own text: a pushed name of any length must not flood a row. */
+export const NAME_MAX_CHARS = 24
+
+function capped(name: string): string {
+  if (name.length <= NAME_MAX_CHARS) return name
+  const chars = Array.from(name)
+  return chars.length <= NAME_MAX_CHARS ? name : `${chars.slice(0, NAME_MAX_CHARS).join('')}…`
 }
 
 /** The first of the fields that is not empty, as text. */
@@ -35,13 +42,13 @@ function firstFilled(user: Fields, ...keys: string[]): string {
 /** A server picture path under the API base with exactly one "/" between; absolute ones as they are. */
 /** The user's name, else the alias; "游客" for no user. */
 export function nickname(user: unknown): string {
-  const u = asUser(user)
-  return u ? firstFilled(u, 'nickname', 'monicker') : GUEST_NAME
+  const u = asRecord(user)
+  return u ? capped(firstFilled(u, 'nickname', 'monicker')) : GUEST_NAME
 }
 
 /** The user's picture, else the masked picture under the API base; the default face for no user. */
 export function headpic(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   if (!u) return DEFAULT_FACE
   // The server sends its own pictures as paths; only those get the API base in front.
   const own = text(u.headpic)
@@ -52,14 +59,14 @@ export function headpic(user: unknown): string {
 
 /** A bidder's name; the alias alone when the site masks bidders. */
 export function bidNickname(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   if (!u) return GUEST_NAME
-  return readSite().maskbid ? text(u.monicker) : firstFilled(u, 'nickname', 'monicker')
+  return capped(readSite().maskbid ? text(u.monicker) : firstFilled(u, 'nickname', 'monicker'))
 }
 
 /** A bidder's picture, never prefixed; the masked picture alone when the site masks bidders. */
 export function bidHeadpic(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   if (!u) return DEFAULT_BIDDER_FACE
   const picture = readSite().maskbid ? text(u.maskpic) : firstFilled(u, 'headpic', 'maskpic')
   return picture === '' ? DEFAULT_BIDDER_FACE : picture
@@ -107,7 +114,7 @@ export function date_filter(seconds: unknown, form?: string | null): string {
  * without a reserve, else the reserve itself.
  */
 export function actual(lot: unknown): string | number {
-  const l = asUser(lot)
+  const l = asRecord(lot)
   if (!l) return ''
   // The empty text counts as 0 here: it is what the server sends for "no reserve" / "no bid".
   const reserve = toNumber(l.actual, 0)
@@ -127,32 +134,22 @@ export function isEmpty(v: unknown): 'true' | 'false' {
   return 'false'
 }
 
-const FULL_WIDTH_PICTURE = 'style="width:100%;height:auto;display:block;margin:0px 0;"'
+export { fitRichTextPictures } from './rich-text-fit'
+
+// The sanitiser loads on first use; templates that called this before re-render once it is in.
+const sanitiser = shallowRef<((html: unknown) => string) | null>(null)
+let sanitiserLoading: Promise<void> | null = null
 
 /**
- * Rich text with every picture at full width, before sanitising: picture tags lose their
- * style, width and height; remaining double-quoted styles get "width:100%;" for each width;
- * self-closing line breaks go; pictures get the full-width style.
+ * Server rich text fitted to the screen and sanitised; "" for an empty or non-text value, and
+ * until the sanitiser has loaded (pages showing rich text import `@/common/rich-text` themselves).
  */
-export function fitRichTextPictures(html: string): string {
-  return html
-    .replace(/<img\b[^>]*>/gi, (tag) => tag.replace(/\s+(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi, ''))
-    .replace(/(?<![\w-])style\s*=\s*"[^"]*"/gi, (attr) => attr.replace(/(^|[\s;"])width\s*:[^;"]*;/gi, '$1width:100%;'))
-    .replace(/<br\s*\/>/gi, '')
-    .replace(/<img\b/gi, `<img ${FULL_WIDTH_PICTURE}`)
-}
-
-// Server HTML may carry a page-wide <style> or fake forms; neither belongs in an article.
-const SANITIZE = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-}
-
-/** Server rich text fitted to the screen and sanitised; "" for an empty or non-text value. */
 export function formatRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  // Without a DOM, DOMPurify hands the input back untouched; show nothing rather than that.
-  if (!DOMPurify.isSupported) return ''
-  return DOMPurify.sanitize(fitRichTextPictures(html), SANITIZE)
+  const sanitise = sanitiser.value
+  if (sanitise) return sanitise(html)
+  sanitiserLoading ??= import('./rich-text').then((m) => void (sanitiser.value = m.formatRichText))
+  return ''
 }
 
 /** Every formatter under its own name, for registration as global view helpers. */

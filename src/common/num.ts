@@ -95,3 +95,9 @@ export function centsToText(c: number): string {
   const rest = String(abs % 100).padStart(2, '0')
   return `${whole < 0 ? '-' : ''}${units}.${rest}`
 }
+
+/** Integer cents as a plain number's text, without trailing zeros (9000 → "90", 990 → "9.9", 5 → "0.05"). */
+export function centsToPlain(c: number): string {
+  const text = centsToText(c)
+  return text.includes('.') ? text.replace(/\.?0+$/, '') : text
+}

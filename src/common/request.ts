@@ -132,3 +132,12 @@ export function msg(text: unknown, duration = 1500, mask = false, icon: ToastIco
   if (text === undefined || text === null || text === '') return
   showToast({ title: String(text), duration, mask, icon })
 }
+
+/**
+ * GET of a path that answers a document rather than an envelope ("index/get_file"): the
+ * HTTP status and the body as text. Rejects on a failed transfer.
+ */
+export async function getText(path: string, params?: Params): Promise<{ ok: boolean; text: string }> {
+  const res = await httpRequest({ url: withParams(joinUrl(Api_url, path), params), method: 'GET' })
+  return { ok: res.status >= 200 && res.status < 300, text: res.text }
+}

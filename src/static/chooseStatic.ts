@@ -5,30 +5,42 @@ import type { PickedFile } from '@/container/bridges/types'
 import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile } from '@/container'
 import { Api_url } from '@/common/config'
 import type { UploadReply } from '@/common/contract'
-import { sameNumber } from '@/common/num'
-import { joinUrl, msg } from '@/common/request'
+import { replyOk } from '@/common/guards'
+import { joinUrl, msg, NETWORK_FAILURE } from '@/common/request'
 
 export const UPLOAD_PATH = 'index/upload/img'
 
-async function upload(file: PickedFile | null): Promise<UploadReply | null> {
-  if (!file) return null
-  showToast({ title: '正在上传...', icon: 'loading', mask: true, duration: 10000 })
+/** How one upload ended: the server's reply, or the text that tells the user why it did not. */
+export type UploadOutcome = { ok: true; reply: UploadReply } | { ok: false; text: string; lost?: true }
+
+/** Uploads one picked file; the caller shows the progress and the outcome. */
+export async function uploadPicture(file: PickedFile): Promise<UploadOutcome> {
   let text: string
   try {
     text = (await uploadFile({ url: joinUrl(Api_url, UPLOAD_PATH), fieldName: 'img', file })).text
   } catch {
-    // A lost transfer says nothing more; the uploading message runs out on its own.
-    return null
+    return { ok: false, text: NETWORK_FAILURE, lost: true }
   }
-  hideToast()
   let reply: UploadReply | null = null
   try {
     reply = JSON.parse(text) as UploadReply
   } catch {
-    return null
+    return { ok: false, text: NETWORK_FAILURE }
   }
-  if (reply && sameNumber(reply.status, 200)) return reply
-  msg(reply?.msg)
+  if (reply && replyOk(reply)) return { ok: true, reply }
+  return { ok: false, text: typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : NETWORK_FAILURE }
+}
+
+async function upload(file: PickedFile | null): Promise<UploadReply | null> {
+  if (!file) return null
+  showToast({ title: '正在上传...', icon: 'loading', mask: true, duration: 10000 })
+  const outcome = await uploadPicture(file)
+  // A lost transfer says nothing more; the uploading message runs out on its own.
+  if (!outcome.ok && outcome.lost) return null
+  hideToast()
+  if (outcome.ok) return outcome.reply
+  // An unreadable reply passes quietly, as a refusal without a message does.
+  if (outcome.text !== NETWORK_FAILURE) msg(outcome.text)
   return null
 }
 

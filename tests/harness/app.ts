@@ -34,7 +34,26 @@ function textOf(body: string | Uint8Array): string {
 }
 
 /** Routes the app's transfers to the in-process stand-in, recording each. */
-function standInHttp(standIn: StandIn, seen: SeenRequest[], offline: () => boolean, gate: (path: string) => Promise<void>): HttpBridge {
+/** A broken answer in place of the stand-in's: a reset connection, or a raw status and body. */
+export type Fault = 'reset' | { status: number; text: string }
+
+/** The ways a hostile network or a careless server answers, by name. */
+export const FAULTS = {
+  reset: 'reset',
+  html500: { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+  notJson: { status: 200, text: 'oops' },
+  empty: { status: 200, text: '' },
+  okAlone: { status: 200, text: '{"status":200}' },
+  nullData: { status: 200, text: '{"status":200,"msg":"操作成功","data":null}' },
+} satisfies Record<string, Fault>
+
+function standInHttp(
+  standIn: StandIn,
+  seen: SeenRequest[],
+  offline: () => boolean,
+  gate: (path: string) => Promise<void>,
+  faults: Map<string, Fault>,
+): HttpBridge {
   const apiOrigin = new URL(Api_url).origin
   // Records the request, then answers it; a host other than the API's is not there.
   async function exchange(
@@ -50,6 +69,9 @@ function standInHttp(standIn: StandIn, seen: SeenRequest[], offline: () => boole
     await gate(path)
     if (offline()) throw new Error('network down')
     if (url.origin !== apiOrigin) throw new Error(`no host ${url.origin}`)
+    const fault = faults.get(path)
+    if (fault === 'reset') throw new Error('connection reset')
+    if (fault) return { status: fault.status, headers: { 'content-type': 'text/html' }, text: fault.text }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
     const res = await standIn.handle({
@@ -205,8 +227,12 @@ export interface AppHarness {
   storage(key: string): unknown
   setStorage(key: string, value: unknown): void
   setOffline(offline: boolean): void
+  /** Answers a path (no leading "/") with a fault until it is set back to null. */
+  fault(path: string, fault: Fault | null): void
   /** Lets the held replies of a path go (they then fail if the network is down) and stops holding it. */
   release(path: string): Promise<void>
+  /** Lets only the newest held reply of a path go; the older ones stay held (a reply overtaken on its way). */
+  releaseNewest(path: string): Promise<void>
   stop(): void
 }
 
@@ -256,7 +282,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
     return waiting ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve()
   }
   const standIn = createStandIn(options.standIn)
-  const { doubles, platform } = createDoubles(standInHttp(standIn, requests, () => offline, gate))
+  const faults = new Map<string, Fault>()
+  const { doubles, platform } = createDoubles(standInHttp(standIn, requests, () => offline, gate, faults))
   const sockets = new HubSocketBridge(standIn.hub)
   Object.assign(doubles.appInfo.info, options.systemInfo)
   for (const [key, value] of Object.entries(options.storage ?? {})) doubles.storage.setItem(key, JSON.stringify(value))
@@ -341,11 +368,20 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
     storage: (key) => getStorageSync(key),
     setStorage: (key, value) => setStorageSync(key, value),
     setOffline: (next) => void (offline = next),
+    fault(path, fault) {
+      const key = path.replace(/^\/+/, '')
+      if (fault) faults.set(key, fault)
+      else faults.delete(key)
+    },
     async release(path) {
       const key = path.replace(/^\/+/, '')
       const waiting = held.get(key) ?? []
       held.delete(key)
       for (const go of waiting) go()
+      await settleAll()
+    },
+    async releaseNewest(path) {
+      held.get(path.replace(/^\/+/, ''))?.pop()?.()
       await settleAll()
     },
     stop() {

@@ -190,8 +190,8 @@ describe('the countdown', () => {
 })
 
 describe('the countdown in the bidding hall', () => {
-  const hallClock = () => inPage('[data-role="state-bar"] .van-count-down')
-  const boxClock = () => fold(inPage('[data-role="price-box"] .van-count-down')?.textContent)
+  const hallClock = () => inPage('[data-role="state-bar"] [role="timer"]')
+  const boxClock = () => fold(inPage('[data-role="price-box"] [role="timer"]')?.textContent)
 
   it('counts from where the lot is when the hall opens a while after the lot came', async () => {
     await openLot(102, ALICE)
@@ -423,6 +423,58 @@ describe('live pushes', () => {
     expect(modals()).toEqual([])
   })
 
+  it.each<[string, (lot: LotRecord, newestId: number) => { type: string; [key: string]: unknown }, string[]]>([
+    [
+      'an older, lower bid that came late: listed in its place, the price stays',
+      (lot) => ({ type: 'englishBid', auction: { ...lot, winner_price: 985 }, record: { id: 0, user_id: 1001, price: 985 } }),
+      ['￥1050', '￥1000', '￥990', '￥985'],
+    ],
+    [
+      'a newer id at a lower price: listed, the price stays',
+      (lot, id) => ({ type: 'englishBid', auction: { ...lot, winner_price: 100 }, record: { id: id + 5, user_id: 1001, price: 100 } }),
+      ['￥100', '￥1050', '￥1000', '￥990'],
+    ],
+    [
+      'a negative price',
+      (lot, id) => ({ type: 'englishBid', auction: { ...lot, winner_price: -5 }, record: { id: id + 1, user_id: 1001, price: -5 } }),
+      ['￥1050', '￥1000', '￥990'],
+    ],
+    [
+      'a price that cannot be read',
+      (lot, id) => ({ type: 'englishBid', auction: { winner_price: '1,100' }, record: { id: id + 1, user_id: 1001, price: '1,100' } }),
+      ['￥1050', '￥1000', '￥990'],
+    ],
+    ['an empty bid', () => ({ type: 'englishBid', auction: {}, record: {} }), ['￥1050', '￥1000', '￥990']],
+    [
+      'a Dutch bid on an English lot',
+      (lot, id) => ({ type: 'dutchBid', auction: { ...lot, winner_price: 1200 }, record: { id: id + 1, user_id: 1001, price: 1200 } }),
+      ['￥1050', '￥1000', '￥990'],
+    ],
+  ])('never lowers the price and adds no garbage: %s', async (_, message, rows) => {
+    await openLot(102, CAROL)
+    const newestId = Number(app.standIn.auction.bids(102)[0]!.id)
+    await push(102, message(lotNow(102), newestId))
+
+    expect(priceBox()).toContain('当前价1050')
+    expect(bidRows()).toEqual(rows)
+    expect(app.text()).not.toContain('￥ ￥')
+  })
+
+  it('keeps the higher price when a newer bid and then an older one arrive', async () => {
+    await openLot(102, BOB)
+    await bidAs(ALICE, 102, 1100)
+    await bidAs(BOB, 102, 1150)
+    await bidAs(ALICE, 102, 1200)
+    // The bid of 1150 comes once more, after the one of 1200.
+    const [older] = app.standIn.auction.bids(102).filter((b) => Number(b.price) === 1150)
+    await push(102, { type: 'englishBid', auction: { ...lotNow(102), winner_price: 1150, winner: 1002 }, record: older })
+
+    expect(priceBox()).toContain('当前价1200')
+    expect(bidRows().slice(0, 3)).toEqual(['￥1200', '￥1150', '￥1100'])
+    await app.tap('去出价')
+    expect(app.screenText()).toContain('您将出价￥1250')
+  })
+
   it("shows the online users and the auctioneer's phrases as they are pushed", async () => {
     await openLot(201, CAROL)
     expect(fold(inPage('[data-role="online-users"]')?.textContent)).toContain('本场当前1人在线')
@@ -561,6 +613,52 @@ describe("the live connection over the page's life", () => {
     await bidAs(ALICE, 102, 1100)
     expect(priceBox()).toContain('当前价1100')
     expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+  })
+
+  it('asks for the lot and its bids once after binding again, so bids made in the gap show', async () => {
+    await openLot(102, CAROL)
+    const lots = app.requestsTo('auction/get_auction').length
+    const records = app.requestsTo('auction/get_auction_record').length
+    app.standIn.hub.refuseConnections(2500)
+    app.standIn.auction.dropLot(102)
+    await app.settle()
+    // Two rival bids while the page has no socket: it hears of neither.
+    await bidAs(ALICE, 102, 1100)
+    await bidAs(BOB, 102, 1150)
+    expect(priceBox()).toContain('当前价1050')
+
+    await app.advance(5000)
+    expect(app.requestsTo('auction/get_auction')).toHaveLength(lots + 1)
+    expect(app.requestsTo('auction/get_auction_record')).toHaveLength(records + 1)
+    expect(priceBox()).toContain('当前价1150')
+    expect(bidRows().slice(0, 2)).toEqual(['￥1150', '￥1100'])
+    expect(countLine()).toBe('共5次出价')
+  })
+
+  it('binds again after a refused bind, and then hears the bids', async () => {
+    const refusals = { left: 2 }
+    await openLot(102, CAROL)
+    const handle = app.standIn.handle
+    app.standIn.handle = async (req: StandInRequest): Promise<StandInResponse> => {
+      if (req.url.includes('index/bind') && refusals.left > 0) {
+        refusals.left--
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ status: 400, msg: '绑定失败', data: null }),
+        }
+      }
+      return handle(req)
+    }
+    app.standIn.auction.dropLot(102)
+    await app.settle()
+    await app.advance(10_000)
+
+    expect(app.requestsTo('index/bind').length).toBe(4)
+    expect(openLinks()).toHaveLength(1)
+    expect(app.standIn.auction.boundClients(102)).toHaveLength(1)
+    await bidAs(ALICE, 102, 1100)
+    expect(priceBox()).toContain('当前价1100')
   })
 
   it('ends its presence entry when hidden and when closed', async () => {

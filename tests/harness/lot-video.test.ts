@@ -190,7 +190,7 @@ describe('the lot video view', () => {
     video.dispatchEvent(new Event('error'))
     await app.settle()
 
-    expect(app.ui.filter((e) => e.kind === 'modal')).toEqual([{ kind: 'modal', title: '', text: 'MEDIA_ERR_SRC_NOT_SUPPORTED' }])
+    expect(app.ui.filter((e) => e.kind === 'modal')).toEqual([{ kind: 'modal', title: '', text: '视频无法播放' }])
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     expect(document.querySelector('.van-dialog__confirm')).not.toBeNull()
   })

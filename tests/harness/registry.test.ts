@@ -96,6 +96,11 @@ const LISTED: [path: string, title: string][] = [
   ['shops/user/recharge/withdraw', '提现'],
 ]
 
+// Pages that title themselves once loaded, opened here without a query.
+const RUN_TIME_TITLES: Record<string, string> = {
+  'shops/xieyi/xieyi': 'Sorvane拍卖用户隐私政策',
+}
+
 // Pages that draw their own header or have none: the system title bar is not there.
 const WITHOUT_BAR = [
   'pages/index/index',
@@ -224,7 +229,7 @@ describe('opening every address', () => {
       expect(hasBar()).toBe(false)
     } else {
       expect(hasBar()).toBe(true)
-      expect(app.title()).toBe(entry.title)
+      expect(app.title()).toBe(RUN_TIME_TITLES[path] ?? entry.title)
     }
     if (!entry.load) expect(app.text()).toBe('')
     expect(app.standIn.handlerErrors).toEqual([])

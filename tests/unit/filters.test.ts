@@ -45,6 +45,13 @@ describe('user filters', () => {
     expect(bidNickname(u)).toBe(name)
   })
 
+  it('caps a name of any length, counting characters, not code units', () => {
+    const huge = { nickname: '名'.repeat(1_000_000) }
+    expect(nickname(huge)).toBe(`${'名'.repeat(24)}…`)
+    expect(bidNickname(huge)).toBe(`${'名'.repeat(24)}…`)
+    expect(nickname({ nickname: '😀'.repeat(24) })).toBe('😀'.repeat(24))
+  })
+
   it.each<[Record<string, unknown>, string, string]>([
     [{ headpic: 'https://cdn.example/me.png', maskpic: 'uploads/m.png' }, 'https://cdn.example/me.png', 'https://cdn.example/me.png'],
     [{ maskpic: 'uploads/m.png' }, `${Api_url}uploads/m.png`, 'uploads/m.png'],

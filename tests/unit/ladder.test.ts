@@ -3,6 +3,7 @@ import {
   dutchStepDown,
   getNextPrice,
   initialPriceState,
+  offerable,
   stepChange,
   stepGot,
   upAuction,
@@ -176,6 +177,63 @@ describe('price text', () => {
     ['0.00', '0.00'],
     ['', ''],
     [undefined, ''],
+  ])('%s → %s', (amount, text) => {
+    expect(float_price(amount)).toBe(text)
+  })
+})
+
+describe('the first offer is above the current price', () => {
+  it.each<[string, Partial<LadderLot>, number | null]>([
+    ['cents below one step', { markup: 0.5, winner: 7, winner_price: 1099.99 }, 1100],
+    ['a one-cent step', { markup: '0.01', winner: 7, winner_price: '19.99' }, 20],
+    ['a ten-cent step', { markup: 0.1, winner: 7, winner_price: 0.7 }, 0.8],
+    ['whole yuan plus one', { markup: 1, winner: 7, winner_price: '12.50' }, 13],
+    ['whole yuan prices stay as they were', { markup: 100, winner: 7, winner_price: 1500 }, 1600],
+    ['a start price with cents', { markup: 0.5, original: '1099.99' }, 1100],
+    ['a start price of 0', { markup: 10, original: 0 }, 10],
+    ['bands with cents', { markup_type: '1', ladder: BANDS, winner: 7, winner_price: '999.99' }, 1009],
+    ['a price with commas', { winner: 7, winner_price: '1,000' }, null],
+    ['a price that is NaN', { winner: 7, winner_price: 'NaN' }, null],
+    ['a price that is text', { winner: 7, winner_price: 'abc' }, null],
+    ['a negative price', { winner: 7, winner_price: -100 }, null],
+    ['a leading price of 0', { winner: 7, winner_price: 0 }, null],
+    ['a price too large for money', { winner: 7, winner_price: 1e21 }, null],
+    ['a step of 0', { markup: 0, winner: 7, winner_price: 1000 }, null],
+    ['a negative step', { markup: -100, winner: 7, winner_price: 1000 }, null],
+    ['bands whose range is 0', { markup_type: '1', ladder: [{ section: 0, range: 0 }], original: 100 }, null],
+  ])('%s', (_, over, expected) => {
+    const l = lot(over)
+    const state = upAuction(l, initialPriceState())
+    expect(offerable(l)).toBe(expected !== null)
+    if (expected === null) {
+      expect(state.possiblePrice).toEqual([])
+      return
+    }
+    expect(state.price).toBe(expected)
+    expect(state.minPrice).toBe(expected)
+    // The list never offers a price at or below the current one, nor a falling one.
+    expect(state.possiblePrice.every((p, i, all) => p > expected - 1e-9 && (i === 0 || p > all[i - 1]!))).toBe(true)
+  })
+
+  it('a Dutch lot is offerable only at a positive price', () => {
+    expect(offerable(lot({ mode: 1, winner_price: 800 }))).toBe(true)
+    expect(offerable(lot({ mode: 1, winner_price: 'abc' }))).toBe(false)
+    expect(upAuction(lot({ mode: 1, winner_price: -5 }), initialPriceState())).toEqual(initialPriceState())
+  })
+})
+
+describe('price text of garbage and float noise', () => {
+  it.each<[unknown, string]>([
+    [0.1 + 0.2, '0.3'],
+    ['99999999.999', '10000万'],
+    [99999999.99, '9999万9999.99'],
+    ['1e7', '1000万'],
+    [1e21, ''],
+    ['NaN', ''],
+    ['abc', ''],
+    ['1,000', ''],
+    [-100, ''],
+    ['12.345', '12.35'],
   ])('%s → %s', (amount, text) => {
     expect(float_price(amount)).toBe(text)
   })

@@ -8,14 +8,18 @@ let posts: { path: string; body: Record<string, unknown> }[]
 let pushes: LotPush[]
 let states: LinkState[]
 let bindReply: { status: number; msg: string; data: unknown }
+/** When set, answers "index/bind" in place of `bindReply`. */
+let bindAnswer: (() => Promise<{ status: number; msg: string; data: unknown }>) | null
+let rebounds: number
 
-function connection(over: { recover?: boolean; tourist?: 0 | 1 } = {}) {
+function connection(over: { recover?: boolean; tourist?: 0 | 1; rebound?: boolean } = {}) {
   return new LiveConnection({
     url: 'ws://stand-in/wss',
     lotId: 42,
     connect: (url) => sockets.connect(url),
     post: async (path, body) => {
       posts.push({ path, body })
+      if (path === 'index/bind' && bindAnswer) return bindAnswer()
       return path === 'index/bind' ? bindReply : { status: 200, msg: '', data: null }
     },
     tourist: () => over.tourist ?? 0,
@@ -25,6 +29,7 @@ function connection(over: { recover?: boolean; tourist?: 0 | 1 } = {}) {
     },
     onPush: (push) => pushes.push(push),
     onState: (state) => states.push(state),
+    onRebound: over.rebound ? () => rebounds++ : undefined,
     recover: over.recover ?? true,
   })
 }
@@ -49,6 +54,8 @@ beforeEach(() => {
   pushes = []
   states = []
   bindReply = { status: 200, msg: '', data: null }
+  bindAnswer = null
+  rebounds = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -74,17 +81,74 @@ describe('opening and binding', () => {
     expect(paths()).toEqual(['index/bind'])
   })
 
-  it('stays open and unbound after a refused bind', async () => {
-    bindReply = { status: 400, msg: 'no', data: null }
-    const live = connection()
+  it.each([
+    ['refused', async () => ({ status: 400, msg: 'no', data: null })],
+    ['unreadable', async () => ({ status: 0, msg: '', data: null })],
+    [
+      'lost',
+      async () => {
+        throw new Error('reset')
+      },
+    ],
+  ])('closes a socket whose bind was %s and binds a new one, backing off, one socket at a time', async (_, answer) => {
+    const live = connection({ rebound: true })
+    bindAnswer = answer
     live.reload()
-    const socket = sockets.last!
-    socket.serverOpen()
-    socket.serverSend({ type: 'login', client_id: 'c1' })
-    await flush()
-    expect(live.state).toBe('open')
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(sockets.links).toHaveLength(1)
+    // Each attempt opens, is refused and closes; the waits between them grow: 1, 2, 4 s.
+    const opensAt: number[] = []
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const socket = sockets.last!
+      socket.serverOpen()
+      socket.serverSend({ type: 'login', client_id: `c${attempt}` })
+      await flush()
+      expect(socket.readyState).toBe('closed')
+      expect(live.state).toBe('none')
+      const before = sockets.links.length
+      let waited = 0
+      while (sockets.links.length === before && waited < 20) {
+        await vi.advanceTimersByTimeAsync(1000)
+        waited++
+      }
+      expect(sockets.open).toHaveLength(1)
+      opensAt.push(waited)
+    }
+    expect(opensAt).toEqual([1, 2, 4, 8])
+    expect(paths().filter((p) => p === 'index/update_user_list')).toHaveLength(4)
+    // Once a bind is taken, the page catches up on what it missed, once.
+    bindAnswer = null
+    await bindLast('ok')
+    expect(rebounds).toBe(1)
+    expect(live.state).toBe('bound')
+  })
+})
+
+describe('catching up after a gap', () => {
+  it.each([
+    ['a drop of a bound socket', (s: FakeSocket) => s.serverClose(), 1],
+    ['a socket that closed before it opened, then one that binds', null, 1],
+    ['a reload (the page asks itself)', 'reload' as const, 0],
+  ])('%s', async (_, cut, expected) => {
+    const live = connection({ rebound: true })
+    live.reload()
+    if (cut === null) {
+      sockets.last!.serverClose()
+      await vi.advanceTimersByTimeAsync(1000)
+    } else {
+      const socket = await bindLast()
+      if (cut === 'reload') live.reload()
+      else cut(socket)
+    }
+    await bindLast('again')
+    // A second bindSuccess on the same socket asks for nothing more.
+    sockets.last!.serverSend({ type: 'bindSuccess' })
+    expect(rebounds).toBe(expected)
+  })
+
+  it('the first binding of a page is no catching up', async () => {
+    const live = connection({ rebound: true })
+    live.reload()
+    await bindLast()
+    expect(rebounds).toBe(0)
   })
 })
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify leaves scripts in under happy-dom, so the sanitiser is checked in jsdom.
 import { describe, expect, it } from 'vitest'
-import { formatRichText } from '@/common/filters'
+import { formatRichText } from '@/common/rich-text'
+import { HOSTILE_HTML } from '../fixtures/hostile-html'
 
 const FULL = 'width:100%;height:auto;display:block;margin:0px 0;'
 
@@ -24,15 +25,7 @@ function format(html: string) {
 }
 
 describe('formatRichText sanitising', () => {
-  it.each<[string, string, RegExp]>([
-    ['a script tag', '<p>a</p><script>alert(1)</script>', /alert/],
-    ['a script in svg', '<svg><script>alert(1)</script></svg><p>a</p>', /alert/],
-    ['an onerror attribute', '<img src="x.png" onerror="alert(1)">', /alert/],
-    ['a javascript: link', '<a href="javascript:alert(1)">go</a>', /alert/],
-    ['an upper-case javascript: link', '<a href=" JAVASCRIPT:alert(1)">go</a>', /alert/],
-    ['a page-wide style element', '<style>body{display:none}</style><p>a</p>', /<style|display:none/],
-    ['a fake form', '<form action="https://evil.example"><input name="pwd"></form>', /<form|<input/],
-  ])('removes %s', (_, html, unsafe) => {
+  it.each(HOSTILE_HTML)('removes %s', (_, html, unsafe) => {
     const result = format(html)
     expect(result.scripts).toBe(0)
     expect(result.handlers).toEqual([])
@@ -48,5 +41,31 @@ describe('formatRichText sanitising', () => {
   it('keeps ordinary content and links', () => {
     const result = format('<p style="color:red;width:640px;">价<b>格</b></p><a href="https://example.com/x">x</a>')
     expect(result.out).toBe('<p style="color:red;width:100%;">价<b>格</b></p><a href="https://example.com/x">x</a>')
+  })
+})
+
+describe('styles and swallowing wrappers', () => {
+  it.each<[string, string, string]>([
+    [
+      'a layer laid over the page',
+      '<p style="position:fixed; z-index:99999; top:0; left:0; color:red">a</p>',
+      '<p style="color:red;">a</p>',
+    ],
+    ['a background fetched by a style', '<p style="width:640px;background:url(javascript:alert(1))">a</p>', '<p style="width:100%;">a</p>'],
+    ['a style left with nothing', '<p style="position:absolute">a</p>', '<p>a</p>'],
+    ['text after a raw-text wrapper', '<p>前</p><xmp><p>中</p></xmp><p>后</p>', '<p>前</p><p>中</p><p>后</p>'],
+    ['text after an unclosed plaintext', '<p>前</p><plaintext><p>后</p>', '<p>前</p><p>后</p>'],
+  ])('%s', (_, html, out) => {
+    expect(formatRichText(html)).toBe(out)
+  })
+
+  it('keeps the full-width picture style it adds', () => {
+    expect(formatRichText('<img src="a.png" style="position:fixed">')).toBe(`<img style="${FULL}" src="a.png">`)
+  })
+
+  it('cuts the mutation forms without running them', () => {
+    const result = format('<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript><p>后文</p>')
+    expect(result.handlers).toEqual([])
+    expect(result.out).toContain('后文')
   })
 })

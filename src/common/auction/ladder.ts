@@ -1,7 +1,7 @@
 // The next legal price of an English bid, the stepper's bounds and the ten one-tap prices.
 // Prices are carried in whole cents so that markups with cents never drift; the server
 // alone decides whether a bid is accepted.
-import { sameNumber, toNumber } from '@/common/num'
+import { floorToCents, sameNumber, toCents, toNumber } from '@/common/num'
 import type { LadderBand, LotRecord } from '@/common/contract'
 
 export type Direction = 'plus' | 'reduce'
@@ -21,14 +21,13 @@ export const initialPriceState = (): PriceState => ({ price: 1, minPrice: 0, max
 
 export type LadderLot = Pick<LotRecord, 'mode' | 'markup_type' | 'markup' | 'ladder' | 'winner' | 'winner_price' | 'original'>
 
-const cents = (yuan: unknown): number => {
-  const n = toNumber(yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
+// Amounts are read as money (decimal-safe whole cents); an unreadable one is NaN.
+const cents = (yuan: unknown): number => toCents(yuan) ?? NaN
 const yuan = (c: number): number => c / 100
+/** The whole-yuan part of an amount, in cents. */
 const floorCents = (v: unknown): number => {
-  const n = toNumber(v)
-  return Number.isFinite(n) ? Math.floor(n) * 100 : NaN
+  const c = floorToCents(v)
+  return c === null ? NaN : Math.floor(c / 100) * 100
 }
 
 /** Dutch lots are mode 1 (the text "1" too); every other mode bids as English. */
@@ -135,19 +134,49 @@ export function getNextPrice(
   return { price: yuan(result.next), possiblePrice: result.possible.filter(usable).map(yuan) }
 }
 
+// Steps taken past the floored price at most: 99 one-cent steps cross the cents of any price.
+const MAX_STEPS_ON = 200
+
+/**
+ * The first English offer: one step above the whole-yuan part of the current price (of the
+ * start price while nobody has bid), stepping on while that lands at or below the price
+ * itself, which only happens for prices with cents. Null when the price or the step cannot be
+ * read or is not positive, or the ladder has no next price there.
+ */
+export function firstOffer(lot: LadderLot, maxPrice = MAX_PRICE): { price: number; possiblePrice: number[] } | null {
+  const withWinner = hasWinner(lot)
+  const exact = cents(withWinner ? lot.winner_price : lot.original)
+  // A start price of 0 is a lot that opens at nothing; a leading price of 0 or less is garbage.
+  if (!Number.isFinite(exact) || exact < 0 || (withWinner && exact === 0)) return null
+  const rule = ruleOf(lot)
+  const max = Math.round(maxPrice * 100)
+  let at = Math.floor(exact / 100) * 100
+  for (let i = 0; i <= MAX_STEPS_ON; i++) {
+    const result = step(rule, withWinner, at, 'plus', max)
+    if (!usable(result.next) || result.next <= at) return null
+    if (result.next > exact) return { price: yuan(result.next), possiblePrice: result.possible.filter(usable).map(yuan) }
+    at = result.next
+  }
+  return null
+}
+
+/** Whether the hall may offer a bid at all: its price (and, English, its step) can be read and is positive. */
+export function offerable(lot: LadderLot): boolean {
+  if (isDutch(lot)) return cents(lot.winner_price) > 0
+  return firstOffer(lot) !== null
+}
+
 /** Sets the price, its bounds and the list from the lot, after every load and push. */
 export function upAuction(lot: LadderLot, state: PriceState): PriceState {
   if (isDutch(lot)) {
     const c = floorCents(lot.winner_price)
-    if (!Number.isFinite(c)) return state
+    if (!Number.isFinite(c) || c <= 0) return state
     const p = yuan(c)
     return { ...state, price: p, minPrice: p, maxPrice: p }
   }
-  const base = floorCents(hasWinner(lot) ? lot.winner_price : lot.original)
-  if (!Number.isFinite(base)) return state
-  const next = getNextPrice(lot, yuan(base), 'plus', state.maxPrice)
-  // No next point: offer the current price and let the server answer.
-  if (!next) return { ...state, price: yuan(base), minPrice: yuan(base), possiblePrice: [] }
+  const next = firstOffer(lot, state.maxPrice)
+  // Nothing sensible to offer: the hall shows no offer and no bid button (see `offerable`).
+  if (!next) return { ...state, possiblePrice: [] }
   return { ...state, price: next.price, minPrice: next.price, possiblePrice: next.possiblePrice }
 }
 

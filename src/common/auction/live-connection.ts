@@ -28,6 +28,11 @@ export interface LiveConnectionOptions {
   onPush(push: LotPush): void
   onState?(state: LinkState): void
   /**
+   * A socket is bound again after the last one dropped (or its binding was refused): pushes
+   * sent in the gap never came, so the page asks for the lot and its bids once.
+   */
+  onRebound?(): void
+  /**
    * The lot page replaces a dropped socket at once and retries every second while it has
    * none; the bidding hall page does neither.
    */
@@ -40,6 +45,11 @@ interface Link {
 }
 
 export const CHECK_INTERVAL_MS = 1000
+/** After refused bindings in a row the check timer waits 1, 2, 4... up to this many ticks. */
+export const MAX_BIND_BACKOFF_CHECKS = 16
+
+const replyOk = (reply: unknown): boolean =>
+  reply !== null && typeof reply === 'object' && sameNumber((reply as { status?: unknown }).status, 200)
 
 export class LiveConnection {
   private current: Link | null = null
@@ -47,6 +57,11 @@ export class LiveConnection {
   private left = false
   private stopTimer: (() => void) | null = null
   private stateValue: LinkState = 'none'
+  /** The page missed pushes: set by a drop, answered by `onRebound` once bound again. */
+  private recovering = false
+  private bindFailures = 0
+  /** Check ticks to let pass before the next attempt (backing off after refused bindings). */
+  private waitChecks = 0
 
   constructor(private readonly options: LiveConnectionOptions) {}
 
@@ -61,6 +76,10 @@ export class LiveConnection {
   /** Each show and pull-down: the current socket closes (not a leave) and a new one opens. */
   reload(): void {
     if (this.left) return
+    // A reload asks for the lot and its bids itself.
+    this.recovering = false
+    this.bindFailures = 0
+    this.waitChecks = 0
     this.retire()
     this.open()
     if (this.options.recover) {
@@ -85,7 +104,12 @@ export class LiveConnection {
   }
 
   private check(): void {
-    if (!this.left && !this.bound && this.current === null) this.open()
+    if (this.left || this.bound || this.current !== null) return
+    if (this.waitChecks > 0) {
+      this.waitChecks--
+      return
+    }
+    this.open()
   }
 
   /** Closes the current socket on the page's behalf; the server hears of it once it has closed. */
@@ -117,8 +141,10 @@ export class LiveConnection {
       this.current = null
       this.bound = false
       this.setState('none')
+      if (this.left || !this.options.recover) return
+      this.recovering = true
       // A socket that never opened is left to the check timer.
-      if (link.opened && !this.left && this.options.recover) this.open()
+      if (link.opened) this.open()
     })
   }
 
@@ -132,11 +158,16 @@ export class LiveConnection {
     if (link !== this.current) return
     switch (message.type) {
       case 'login':
-        if (!this.bound) this.bind(message.client_id)
+        if (!this.bound) this.bind(link, message.client_id)
         return
       case 'bindSuccess':
         this.bound = true
+        this.bindFailures = 0
         this.setState('bound')
+        if (this.recovering) {
+          this.recovering = false
+          this.options.onRebound?.()
+        }
         return
       case 'englishBid':
       case 'dutchBid':
@@ -165,10 +196,25 @@ export class LiveConnection {
     return Number.isFinite(n) ? sameNumber(this.options.lotId, n) : String(id) === String(this.options.lotId)
   }
 
-  /** The server confirms with "bindSuccess"; a refusal leaves the socket unbound, quietly. */
-  private bind(clientId: string): void {
-    void this.options
-      .post('index/bind', { client_id: clientId, id: this.options.lotId, tourist: this.options.tourist() })
-      .catch(() => undefined)
+  /**
+   * The server confirms with "bindSuccess". A refused or unreadable answer would leave the
+   * socket open and deaf to the lot: it is closed like a drop and the check timer binds a new
+   * one, waiting longer after each refusal in a row.
+   */
+  private bind(link: Link, clientId: string): void {
+    void this.options.post('index/bind', { client_id: clientId, id: this.options.lotId, tourist: this.options.tourist() }).then(
+      (reply) => {
+        if (!replyOk(reply)) this.bindRefused(link)
+      },
+      () => this.bindRefused(link),
+    )
+  }
+
+  private bindRefused(link: Link): void {
+    if (link !== this.current || this.bound || this.left || !this.options.recover) return
+    this.bindFailures++
+    this.waitChecks = Math.min(2 ** (this.bindFailures - 1), MAX_BIND_BACKOFF_CHECKS) - 1
+    this.retire()
+    this.recovering = true
   }
 }

@@ -1,6 +1,7 @@
 // Lots, bids and the live side of an auction.
 import type { AddressRecord, GoodsRow, NoneSent, ShopRecord } from './goods'
 import type { NumText } from './index'
+import type { GoodsImages } from './mall'
 
 /** A band of a bands ladder: from `section` on, each step adds `range`. */
 export interface LadderBand {
@@ -100,17 +101,7 @@ export interface LotGoods {
   /** The first tag chooses the shop's "猜你喜欢" strip. */
   tag_ids?: NumText[]
   video?: { url: string } | NoneSent
-  GoodsImgs?:
-    | {
-        thumb_img?: string
-        banner_imgs?: string[]
-        banner_imgs_thumb?: string[]
-        detail_imgs?: string[]
-        /** Rich text; pages sanitise it before showing it. */
-        content?: string
-        [key: string]: unknown
-      }
-    | NoneSent
+  GoodsImgs?: GoodsImages | NoneSent
   [key: string]: unknown
 }
 

@@ -55,7 +55,6 @@ export interface HomePaths {
   'nav/get_bardian_nav': { params: Record<string, never>; data: Record<string, MenuItem[]> }
   /** Asked in place of the menu when the menu is switched off; not shown. */
   'category/get_bardian_category': { params: Record<string, never>; data: CategoryRecord[] }
-  'article/type_article': { params: { type: NumText; is_hot?: NumText }; data: NewsTitle[] }
   /** Hot search words; the value 1 means none. */
   'search/record': { params: Record<string, never>; data: string[] | 1 | '1' }
   'category/all_category': { params: Record<string, never>; data: CategoryRecord[] }

@@ -2,21 +2,31 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { CataloguePaths } from './catalogue'
+import type { InfoPaths } from './info'
+import type { CentrePaths } from './centre'
+import type { MallPaths } from './mall'
 import type { HomePaths } from './home'
 import type { PaymentPaths } from './payment'
 import type { SalePaths } from './sale'
 import type { SharePaths } from './share'
 import type { UserPaths } from './user'
+import type { WalletPaths } from './wallet'
 import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
 export type * from './auction'
+export type * from './catalogue'
+export type * from './centre'
 export type * from './goods'
+export type * from './info'
+export type * from './mall'
 export type * from './home'
 export type * from './payment'
 export type * from './sale'
 export type * from './share'
 export type * from './user'
+export type * from './wallet'
 export type * from './user-tab'
 
 /** The body of a server reply. `status` 200 is success, 400 a refusal. */
@@ -86,7 +96,21 @@ export interface ShellPaths {
 
 // Each domain keeps its paths in a file of its own beside this one.
 export interface ApiContract
-  extends ShellPaths, UserPaths, SharePaths, AuctionPaths, AddressPaths, PaymentPaths, HomePaths, SalePaths, UserTabPaths {}
+  extends
+    ShellPaths,
+    UserPaths,
+    SharePaths,
+    AuctionPaths,
+    AddressPaths,
+    PaymentPaths,
+    HomePaths,
+    SalePaths,
+    UserTabPaths,
+    MallPaths,
+    CataloguePaths,
+    InfoPaths,
+    WalletPaths,
+    CentrePaths {}
 
 export type ApiPath = keyof ApiContract
 
@@ -113,4 +137,38 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** The about page's entries; a tap opens the article of the row's id. */
+  aboutList: 'v1/about_list',
+  /** Categories a seller may trade in. */
+  sellerCategories: 'shops/reg/categories',
+  /** The application form's view of the user's application (state, rejection reason, earlier form). */
+  sellerApplyState: 'shops/reg/apply_state',
+  /** Receives both steps of a seller application. */
+  sellerApply: 'shops/reg/apply',
+  /** The application's progress record, with the back office's address and first password. */
+  sellerProgress: 'shops/reg/progress',
+  /** The user's start reminders, a paged list of lot rows. */
+  remindList: 'remind/query_all_remind',
+  /** Removes one reminder by its lot; the lot and sale pages' "remind/add_remind" toggles instead. */
+  remindDelete: 'remind/delete_remind',
+  /** The user's lots with their deposits, by the my-auctions state (0 all … 5 won). */
+  bondList: 'bond/query_all_bond',
+  /** The users a distributor brought in. */
+  fxTeam: 'fx/user/fx_team',
+  /** A distributor's commission incomes and their total. */
+  fxDetail: 'fx/user/fx_detail',
+  /** The distribution ranking with the user's own place. */
+  fxRank: 'fx/user/fx_rank',
+  /** The sign-in page's points, day cells and code. */
+  signInInfo: 'qiandao/info',
+  /** Signs today in. */
+  signIn: 'qiandao/sign',
+  /** The payment provider's word that a platform payment went through, as the web build's stand-in for the provider. */
+  paymentNotify: 'cloud/payment_notify',
+  /** The user's coupons of one status, paged. */
+  myCoupons: 'coupon/user_coupon_list',
+  /** The coupons on offer, for the coupon centre. */
+  couponCentre: 'coupon/coupon_center',
+  /** The goods of the limited-time discounts. */
+  discountList: 'discount/discount_list',
 } as const

@@ -151,11 +151,11 @@ function browserAppInfo(version: { name: string; code: number }): AppInfoBridge 
     systemInfoSync: readSystemInfo,
     systemInfo: async () => readSystemInfo(),
     version: () => version,
-    // A browser cannot install packages; it opens the download instead.
-    async installPackage(url) {
-      window.open(url, '_blank', 'noopener')
-      return false
-    },
+    // A browser cannot install packages: the update opens the download instead, so these
+    // are never reached there.
+    downloadPackage: async () => ({ status: 0, filePath: '', sha256: '' }),
+    installPackage: async () => false,
+    discardFile: () => {},
     restart: () => window.location.reload(),
     openBrowser: (url) => void window.open(url, '_blank', 'noopener'),
     cacheSize: async () => {

@@ -126,9 +126,22 @@ export class FakeAppInfo implements AppInfoBridge {
   version() {
     return { name: '1.0.28', code: 128 }
   }
-  async installPackage(url: string) {
-    this.installed.push(url)
+  /** Packages the fake can download, by address: the status it answers and the bytes' SHA-256. */
+  packages = new Map<string, { status: number; sha256: string }>()
+  downloads: string[] = []
+  discarded: string[] = []
+  async downloadPackage(url: string) {
+    this.downloads.push(url)
+    const pkg = this.packages.get(url)
+    if (!pkg) throw new Error('download failed')
+    return { status: pkg.status, filePath: `file:///downloads/${this.downloads.length}.apk`, sha256: pkg.sha256 }
+  }
+  async installPackage(filePath: string) {
+    this.installed.push(filePath)
     return true
+  }
+  discardFile(filePath: string) {
+    this.discarded.push(filePath)
   }
   restart() {
     this.restarts++

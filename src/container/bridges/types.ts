@@ -92,8 +92,15 @@ export interface AppInfoBridge {
   systemInfoSync(): SystemInfo
   systemInfo(): Promise<SystemInfo>
   version(): { name: string; code: number }
-  /** Downloads and installs a package; resolves when installed. */
-  installPackage(url: string): Promise<boolean>
+  /**
+   * Downloads an app package to a local file and answers the SHA-256 (lower-case hex) of its
+   * bytes, so that nothing is installed before it is checked. Rejects on a failed transfer.
+   */
+  downloadPackage(url: string, timeoutMs: number): Promise<{ status: number; filePath: string; sha256: string }>
+  /** Installs a downloaded, checked package (never over a newer or different app); resolves when installed. */
+  installPackage(filePath: string): Promise<boolean>
+  /** Removes a downloaded file that will not be installed. */
+  discardFile(filePath: string): void
   restart(): void
   openBrowser(url: string): void
   cacheSize(): Promise<number>

@@ -4,14 +4,13 @@
 import { readonly, shallowRef, type Ref } from 'vue'
 import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
 import { NETWORK_FAILURE, type Params } from '@/common/request'
-import { sameNumber, toNumber } from '@/common/num'
+import { toCents, toNumber } from '@/common/num'
+import { replyMessage, replyOk } from '@/common/guards'
 import { float_price } from '@/common/auction/price-text'
-import { dutchStepDown, isDutch, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
+import { dutchStepDown, isDutch, offerable, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
 import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
 import { dutchDelayTime } from './rules'
 import type { LotPageState } from './state'
-
-export { NETWORK_FAILURE }
 
 /** The lowest price a Dutch step offers; below it the server decides. */
 const DUTCH_FLOOR = 0.01
@@ -78,7 +77,11 @@ export function compereQuestion(
   }
 }
 
-const toCentsOf = (yuan: number) => Math.round(yuan * 100)
+/** A price to offer, in cents; null for one that cannot be read or is not positive. */
+const offerCents = (yuan: number): number | null => {
+  const c = toCents(yuan)
+  return c !== null && c > 0 ? c : null
+}
 
 export function createBids(state: LotPageState, deps: BidDeps): Bids {
   const bidding = shallowRef(false)
@@ -107,6 +110,10 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
   }
 
   async function sendBid(path: 'auction/english_bid' | 'auction/dutch_bid', price: number): Promise<void> {
+    // Sent as the money it is (two decimals at most), never as float noise.
+    const cents = offerCents(price)
+    if (cents === null) return
+    price = cents / 100
     let reply: ResponseEnvelope
     try {
       reply = await deps.http.post(path, { id: lotId(), price }, false, true)
@@ -114,15 +121,19 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
       say(NETWORK_FAILURE)
       return
     }
-    say(sameNumber(reply.status, 200) ? '出价成功！' : reply.msg)
+    // An HTML error page or an empty body carries no message: the user still hears it failed.
+    say(replyOk(reply) ? '出价成功！' : replyMessage(reply) || NETWORK_FAILURE)
   }
+
+  const canOffer = () => state.info !== null && offerable(state.info) && offerCents(state.prices.price) !== null
 
   const auctionBidPrice = () =>
     oneBid(async () => {
+      if (!canOffer()) return
       const shown = state.prices.price
       if (!(await confirmed({ content: `您将出价${float_price(shown)}！是否继续？` }))) return
       // A push may have raised the price while the dialog was open.
-      if (toCentsOf(state.prices.price) > toCentsOf(shown)) {
+      if ((offerCents(state.prices.price) ?? 0) > (offerCents(shown) ?? 0)) {
         say('出价必须大于等于当前价！')
         return
       }
@@ -131,6 +142,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
 
   const dutchBidPrice = () =>
     oneBid(async () => {
+      if (!canOffer()) return
       if (!(await confirmed({ content: `您将以当前价${float_price(state.prices.price)}拿下！是否继续？` }))) return
       // The clock may have lowered the price while the dialog was open: the bid takes it as it is now.
       await sendBid('auction/dutch_bid', state.prices.price)

@@ -1,8 +1,9 @@
 // Rules of the lot page that a test can call without the page: how pushes change the lot,
 // which outcome an auctioneer's decision shows, what the main button offers.
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
-import { sameNumber, toNumber } from '@/common/num'
+import { sameNumber, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
+import { isFilled, isRecord } from '@/common/guards'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
 
 /** A pushed value counts unless it is missing, null, false, 0 or ""; the text "0" counts. */
@@ -19,11 +20,9 @@ export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Rec
   return merged as T
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
-
 /** Ids as the server sends them (numbers or text) name the same user when their values match. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (!filled(a) || !filled(b)) return false
+  if (!isFilled(a) || !isFilled(b)) return false
   const x = toNumber(a)
   return Number.isFinite(x) ? x === toNumber(b) : String(a) === String(b)
 }
@@ -44,6 +43,61 @@ export function dedupeById<T extends { id: NumText }>(rows: T[]): T[] {
 /** A pushed bid goes on top; a row already listed is not listed twice. */
 export function prependRecord(list: BidRecord[], record: BidRecord): BidRecord[] {
   return dedupeById([record, ...list])
+}
+
+/** The id as a number for ordering, or NaN when the server's id is not numeric. */
+const idNumber = (row: { id: unknown }): number => toNumber(row.id)
+
+/**
+ * Puts a pushed bid where its id says, keeping the list newest first (descending ids): a late
+ * older bid goes below the newer ones instead of on top. A row already listed stays as it is.
+ */
+export function insertRecord(list: BidRecord[], record: BidRecord): BidRecord[] {
+  const id = String(record.id)
+  if (list.some((row) => String(row.id) === id)) return list
+  const n = idNumber(record)
+  let at = 0
+  if (Number.isFinite(n)) {
+    while (at < list.length) {
+      const other = idNumber(list[at]!)
+      if (!Number.isFinite(other) || other < n) break
+      at++
+    }
+  }
+  return [...list.slice(0, at), record, ...list.slice(at)]
+}
+
+/** A positive amount in cents, or null for one that cannot be read, is 0 or below. */
+const positiveCents = (v: unknown): number | null => {
+  const c = toCents(v)
+  return c !== null && c > 0 ? c : null
+}
+
+/**
+ * What a bid push may change. `apply`: the lot and the list; `row`: only the list (an older
+ * bid that came late: the price never goes back); `ignore`: nothing (an empty or unreadable
+ * bid, a price that is not positive, a Dutch bid on an English lot).
+ */
+export type BidPushEffect = 'apply' | 'row' | 'ignore'
+
+export function bidPushEffect(
+  lot: Pick<LotRecord, 'mode' | 'winner' | 'winner_price'> | null,
+  type: 'englishBid' | 'dutchBid',
+  auction: Record<string, unknown>,
+  record: BidRecord,
+  newest: BidRecord | undefined,
+): BidPushEffect {
+  if (!isRecord(record) || !isFilled(record.id) || positiveCents(record.price) === null) return 'ignore'
+  const pushedPrice = counts(auction.winner_price) ? positiveCents(auction.winner_price) : positiveCents(record.price)
+  if (pushedPrice === null) return 'ignore'
+  if (!lot || isDutch(lot)) return 'apply'
+  if (type === 'dutchBid') return 'ignore'
+  const shown = hasWinner(lot) ? toCents(lot.winner_price) : null
+  if (shown !== null && pushedPrice < shown) return 'row'
+  const newestId = newest ? idNumber(newest) : NaN
+  const id = idNumber(record)
+  if (Number.isFinite(newestId) && Number.isFinite(id) && id < newestId) return 'row'
+  return 'apply'
 }
 
 const ENDED = new Set(['ended_Success', 'ended_fail', 'cancel'])

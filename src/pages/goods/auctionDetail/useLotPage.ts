@@ -2,11 +2,15 @@
 // its pushes, sign-up, neighbours and the bid list. What other pages do too (share and poster,
 // presence, favourite, login popup, header fade, video view, customer service, default
 // address) comes from the shared composables; the page's template only shows what this holds.
-import { markRaw, reactive, toRef, type ComponentPublicInstance } from 'vue'
+import { reactive, toRef, type ComponentPublicInstance } from 'vue'
 import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData, ReviewRecord, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
-import { sameNumber, toNumber } from '@/common/num'
-import { http, msg } from '@/common/request'
+import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
+import { sameNumber } from '@/common/num'
+import { countedPage, usePaging } from '@/common/paging'
+import { http, msg, NETWORK_FAILURE } from '@/common/request'
+import { latestGate } from '@/common/use-latest'
+import { useSubmit } from '@/common/use-submit'
 import { bottomSpace } from '@/common/safe-area'
 import { sceneOf } from '@/common/scene'
 import { readSite } from '@/common/site'
@@ -40,20 +44,20 @@ import {
 } from '@/container'
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { createBids, type Bids } from './bids'
-import { patchLot, switchOn } from './patch'
+import { patchLot } from './patch'
 import {
+  bidPushEffect,
   compereOutcome,
   countdownSeconds,
-  dedupeById,
   depositDue,
   goNowQuestion,
+  insertRecord,
   isOnBlock,
   nextLot,
-  prependRecord,
   prevLot,
   type MainAction,
 } from './rules'
-import { createLotPageState, type LotPageState } from './state'
+import { createLotPageState, shareRecordList, type LotPageState } from './state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
 const PER_PAGE = 20
@@ -71,6 +75,8 @@ let lastScrollTop = 0
 export interface LotPageView {
   /** The lot has not arrived yet: only the loading background shows. */
   loadingShow: boolean
+  /** Why the lot did not come (shown on the loading background until a pull-down brings it); "" while none. */
+  loadError: string
   popupShow: boolean
   /** The agreement box of the sign-up popup. */
   is_read: boolean
@@ -161,14 +167,14 @@ export interface LotPage {
   openOrder(orderId?: NumText): void
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const filled = (v: unknown): v is NumText => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-const isSet = (v: unknown) => filled(v) && !sameNumber(v, 0)
-const ok = (reply: { status: unknown }) => sameNumber(reply.status, 200)
+// An id that names something: 0 names nothing.
+const isSet = (v: unknown) => isFilled(v) && !sameNumber(v, 0)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
-// Bids never change once listed: the list is replaced whole, and neither it nor its rows are
-// made deeply reactive, so a push does not walk hundreds of rows through proxies.
-const rawRows = (rows: BidRecord[]): BidRecord[] => markRaw(rows)
+/** A push merged while the lot was on its way; a bid's is checked again against the lot that came. */
+interface QueuedPatch {
+  auction: Record<string, unknown>
+  bid?: { type: 'englishBid' | 'dutchBid'; record: BidRecord }
+}
 
 export function useLotPage(): LotPage {
   const timers = usePageTimers()
@@ -191,6 +197,7 @@ export function useLotPage(): LotPage {
   // The composables' refs stand in the view as its fields (reactive unwraps them).
   const view = reactive({
     loadingShow: true,
+    loadError: '',
     popupShow: false,
     is_read: true,
     is_share: sharing.is_share,
@@ -222,17 +229,27 @@ export function useLotPage(): LotPage {
   let connection: LiveConnection | null = null
   // Each request kind counts its asks; a reply that is not the latest ask's is dropped, so a
   // slow answer of an earlier load never overwrites a newer one.
-  let lotAsk = 0
-  let userAsk = 0
-  let recordAsk = 0
+  const lotGate = latestGate()
+  const userGate = latestGate()
   // The user's own sign-up counts as newer than any state asked before it.
-  let bondAsk = 0
-  // Pushes that arrive while the lot or a page-1 bid list is on its way are applied again on
-  // top of that reply: it may describe the lot from before them.
-  let lotPushes: Record<string, unknown>[] | null = null
-  let recordPushes: BidRecord[] | null = null
-  let appending = false
-  let signingUp = false
+  const bondGate = latestGate()
+  // Pushes that arrive while the lot is on its way are applied again on top of that reply: it
+  // may describe the lot from before them. (The bid list keeps its own pushed rows the same way.)
+  let lotPushes: QueuedPatch[] | null = null
+  // The free sign-up: the server answers yes by the truth of `data`. A false `data` without a
+  // word stays quiet; a refusal with a message, or an answer that is not the server's at all,
+  // tells the user why nothing happened.
+  const signing = useSubmit((address: AddressRecord) => http.post('bond/add_bond', { id: lotId(), address }), {
+    accept: (reply) => Boolean(reply.data),
+    refused: (reply) => replyMessage(reply) || (replyOk(reply) ? '' : NETWORK_FAILURE),
+    then: () => {
+      // The user's own sign-up counts as newer than any state asked before it.
+      bondGate.drop()
+      state.bonded = true
+      view.popupShow = false
+      goBid()
+    },
+  })
   let stopLotAgain: (() => void) | null = null
 
   const { openOnTop, back } = nav
@@ -242,12 +259,17 @@ export function useLotPage(): LotPage {
   // ---- the lot --------------------------------------------------------------------------
 
   function applyLot(lot: LotRecord): void {
-    const goods = isObject(lot.goods) ? lot.goods : null
+    const goods = isRecord(lot.goods) ? lot.goods : null
     const tags = goods && Array.isArray(goods.tag_ids) ? goods.tag_ids : null
-    if (tags) view.tag_id = filled(tags[0]) ? tags[0] : 0
+    if (tags) view.tag_id = isFilled(tags[0]) ? tags[0] : 0
     state.info = lot
     const info = state.info
-    for (const pushed of lotPushes ?? []) patchLot(info, pushed)
+    for (const queued of lotPushes ?? []) {
+      // The reply may already hold a newer price than a bid pushed while it travelled.
+      const bid = queued.bid
+      if (bid && bidPushEffect(info, bid.type, queued.auction, bid.record, undefined) !== 'apply') continue
+      patchLot(info, queued.auction)
+    }
     lotPushes = null
     if (switchOn(info.offline)) {
       quietly(
@@ -264,8 +286,8 @@ export function useLotPage(): LotPage {
     state.prices = upAuction(info, state.prices)
     restartClock(info)
     const special =
-      isObject(info.special) && typeof info.special.name === 'string' && info.special.name !== '' ? `-${info.special.name}` : ''
-    const thumb = goods && isObject(goods.GoodsImgs) && typeof goods.GoodsImgs.thumb_img === 'string' ? goods.GoodsImgs.thumb_img : ''
+      isRecord(info.special) && typeof info.special.name === 'string' && info.special.name !== '' ? `-${info.special.name}` : ''
+    const thumb = goods && isRecord(goods.GoodsImgs) && typeof goods.GoodsImgs.thumb_img === 'string' ? goods.GoodsImgs.thumb_img : ''
     void shareWx(`${info.name}${special}`, SHARE_TEXT, thumb || `${Img_url}/static/images/logo.png`)
     view.loadingShow = false
   }
@@ -277,30 +299,46 @@ export function useLotPage(): LotPage {
   }
 
   async function getAuction(): Promise<void> {
-    const ask = ++lotAsk
+    const current = lotGate.begin()
     lotPushes = []
     let reply
     try {
       reply = await http.get('auction/get_auction?id=', { id: lotId() })
     } catch {
-      if (ask === lotAsk) lotPushes = null
+      if (!current()) return
+      lotPushes = null
+      lotFailed(NETWORK_FAILURE)
       return
     }
-    if (ask !== lotAsk) return
-    if (ok(reply) && isObject(reply.data)) {
+    if (!current()) return
+    if (replyOk(reply) && isRecord(reply.data)) {
+      view.loadError = ''
       applyLot(reply.data)
       return
     }
     lotPushes = null
-    msg(reply.msg, 1500, true)
+    const refusal = replyOk(reply) ? '' : replyMessage(reply)
+    if (refusal === '') {
+      // Not the server's word on the lot (an error page, an empty or unreadable answer, no lot in
+      // an ok one): say so and let a pull-down try again rather than leave.
+      lotFailed(NETWORK_FAILURE)
+      return
+    }
+    msg(refusal, 1500, true)
     timers.setTimeout(back, BACK_AFTER_REFUSAL_MS)
+  }
+
+  /** A lot that did not come: the page already showing one keeps it; a first load says why. */
+  function lotFailed(text: string): void {
+    if (state.info) msg(text)
+    else view.loadError = text
   }
 
   function loadEvaluation(lot: LotRecord): void {
     quietly(
       http.get('product/get_evaluate', { id: lot.goods_id ?? '' }).then((reply) => {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
-        view.applist = isObject(first) ? (first as ReviewRecord) : null
+        view.applist = isRecord(first) ? (first as ReviewRecord) : null
       }),
     )
   }
@@ -309,7 +347,7 @@ export function useLotPage(): LotPage {
     const shopId = lot.shop_id ?? ''
     quietly(
       http.get('shops/store?id=', { id: shopId }).then((reply) => {
-        view.shop_info = isObject(reply.data) ? (reply.data as ShopRecord) : null
+        view.shop_info = isRecord(reply.data) ? (reply.data as ShopRecord) : null
       }),
     )
     const tagId = view.tag_id
@@ -324,9 +362,9 @@ export function useLotPage(): LotPage {
   // ---- the user, the address, the sign-up ----------------------------------------------
 
   async function set_my_info(): Promise<void> {
-    const ask = ++userAsk
+    const current = userGate.begin()
     const fetched = await user.info_wait().catch(() => null)
-    if (ask !== userAsk || !fetched) return
+    if (!current() || !fetched) return
     const before = state.my
     // Until the server answers for this lot, the same user keeps the flag it had.
     const keep = before !== null && String(before.id) === String(fetched.id) && before.compere
@@ -337,15 +375,15 @@ export function useLotPage(): LotPage {
     } catch {
       return
     }
-    if (ask !== userAsk || !state.my) return
+    if (!current() || !state.my) return
     state.my.compere = Boolean(reply.data)
   }
 
   async function queryBond(): Promise<void> {
-    const ask = ++bondAsk
+    const current = bondGate.begin()
     try {
       const reply = await http.post('bond/query_bond', { id: lotId() })
-      if (ask === bondAsk) state.bonded = Boolean(reply.data)
+      if (current()) state.bonded = Boolean(reply.data)
     } catch {
       // The sign-up state stays as it was.
     }
@@ -353,40 +391,18 @@ export function useLotPage(): LotPage {
 
   // ---- the bid list ---------------------------------------------------------------------
 
-  async function getRecord(append: boolean): Promise<void> {
-    if (append && (appending || recordPushes !== null)) return
-    const ask = ++recordAsk
-    const page = append ? state.currentPage + 1 : 1
-    if (append) appending = true
-    else {
-      appending = false
-      recordPushes = []
-    }
-    state.currentPage = page
-    let reply
-    try {
-      reply = await http.get('auction/get_auction_record', { id: lotId(), page, per_page: PER_PAGE })
-    } catch {
-      if (ask === recordAsk) {
-        if (append) state.currentPage = page - 1
-        appending = false
-        recordPushes = null
-      }
-      return
-    }
-    if (ask !== recordAsk) return
-    const data: Record<string, unknown> = isObject(reply.data) ? reply.data : {}
-    const list = Array.isArray(data.list) ? (data.list as BidRecord[]) : []
-    if (append) {
-      appending = false
-      state.record = rawRows(dedupeById([...state.record, ...list]))
-    } else {
-      state.record = rawRows(dedupeById([...(recordPushes ?? []), ...list]))
-      recordPushes = null
-    }
-    const count = toNumber(data.count)
-    if (Number.isFinite(count)) state.recount = count
-  }
+  // Bids never change once listed: the list is replaced whole and kept shallow. The hall and the
+  // lot box read it (and the server's count) through the shared state.
+  const bidList = usePaging<BidRecord>({
+    fetch: async (page) =>
+      countedPage(await http.get('auction/get_auction_record', { id: lotId(), page, per_page: PER_PAGE }), page, PER_PAGE),
+    key: (bid) => String(bid.id),
+    // A late older bid goes below the newer ones, not on top.
+    insert: insertRecord,
+    shallow: true,
+    toast: false,
+  })
+  shareRecordList(state, bidList.rows, bidList.total)
 
   // ---- pushes ---------------------------------------------------------------------------
 
@@ -394,7 +410,7 @@ export function useLotPage(): LotPage {
     switch (push.type) {
       case 'englishBid':
       case 'dutchBid':
-        applyBid(push.auction, push.record)
+        applyBid(push.type, push.auction, push.record)
         return
       case 'compere':
         applyCompere(push.auction, push.compere)
@@ -409,8 +425,8 @@ export function useLotPage(): LotPage {
     }
   }
 
-  function mergePushed(auction: Record<string, unknown>): LotRecord | null {
-    lotPushes?.push(auction)
+  function mergePushed(auction: Record<string, unknown>, bid?: QueuedPatch['bid']): LotRecord | null {
+    lotPushes?.push({ auction, bid })
     const info = state.info
     if (!info) return null
     const changed = patchLot(info, auction)
@@ -419,10 +435,11 @@ export function useLotPage(): LotPage {
     return info
   }
 
-  function applyBid(auction: Record<string, unknown>, record: BidRecord): void {
-    const info = mergePushed(auction)
-    recordPushes = recordPushes && prependRecord(recordPushes, record)
-    state.record = rawRows(prependRecord(state.record, record))
+  function applyBid(type: 'englishBid' | 'dutchBid', auction: Record<string, unknown>, record: BidRecord): void {
+    const effect = bidPushEffect(state.info, type, auction, record, state.record[0])
+    if (effect === 'ignore') return
+    const info = effect === 'apply' ? mergePushed(auction, { type, record }) : null
+    bidList.prepend(record)
     if (info) state.prices = upAuction(info, state.prices)
   }
 
@@ -431,7 +448,7 @@ export function useLotPage(): LotPage {
     if (!info) return
     const outcome = compereOutcome(info, code)
     if (outcome.kind === 'reloadRecords') {
-      void getRecord(false)
+      void bidList.replace()
       // A relist or a cancelled top bid lowers the price to values the merge skips (0), so the
       // lot comes again: the next legal bid must follow the server, not the old price.
       void getAuction()
@@ -450,9 +467,13 @@ export function useLotPage(): LotPage {
       lotId: lotId(),
       connect: connectSocket,
       post: (path, body) => http.request(path, body, 'post'),
-      tourist: () => (state.my && filled(state.my.id) ? 0 : 1),
+      tourist: () => (state.my && isFilled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
       onPush,
+      onRebound: () => {
+        void getAuction()
+        void bidList.replace()
+      },
       recover: true,
     })
     return connection
@@ -473,7 +494,7 @@ export function useLotPage(): LotPage {
       login.openLater()
     }
     quietly(http.post('auction/update_passby', { id: lotId() }))
-    void getRecord(false)
+    void bidList.replace()
     liveConnection().reload()
   }
 
@@ -528,7 +549,7 @@ export function useLotPage(): LotPage {
 
   function loadMore(): void {
     if (state.record.length >= state.recount) return
-    void getRecord(true)
+    void bidList.loadMore()
   }
 
   // ---- moving to another lot ------------------------------------------------------------
@@ -602,20 +623,8 @@ export function useLotPage(): LotPage {
       msg('请添加收货地址！')
       return
     }
-    if (signingUp) return
-    signingUp = true
-    try {
-      const reply = await http.post('bond/add_bond', { id: lotId(), address: address as AddressRecord })
-      if (!reply.data) return
-      bondAsk++
-      state.bonded = true
-      view.popupShow = false
-      goBid()
-    } catch {
-      // Nothing was signed up; the popup stays for another try.
-    } finally {
-      signingUp = false
-    }
+    // Nothing signed up leaves the popup for another try.
+    await signing.run(address)
   }
 
   function closeSignUp(): void {
@@ -646,8 +655,8 @@ export function useLotPage(): LotPage {
   function shareFc(): void {
     const lot = state.info
     if (!lot) return
-    const goods = isObject(lot.goods) ? lot.goods : {}
-    const banners = isObject(goods.GoodsImgs) && Array.isArray(goods.GoodsImgs.banner_imgs) ? goods.GoodsImgs.banner_imgs : []
+    const goods = isRecord(lot.goods) ? lot.goods : {}
+    const banners = isRecord(goods.GoodsImgs) && Array.isArray(goods.GoodsImgs.banner_imgs) ? goods.GoodsImgs.banner_imgs : []
     const first: unknown = banners[0]
     sharing.shareFc({
       url: typeof first === 'string' && first !== '' ? first : `${Img_url}/static/images/logo.png`,
@@ -668,8 +677,8 @@ export function useLotPage(): LotPage {
 
   function openOrder(orderId?: NumText): void {
     const order = state.info?.order_goods
-    const id = orderId ?? (isObject(order) && filled(order.order_id) ? order.order_id : undefined)
-    if (filled(id)) void openOnTop(pageUrl('/pages/myorder/myorder', { id }))
+    const id = orderId ?? (isRecord(order) && isFilled(order.order_id) ? order.order_id : undefined)
+    if (isFilled(id)) void openOnTop(pageUrl('/pages/myorder/myorder', { id }))
   }
 
   return {

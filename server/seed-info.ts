@@ -1,0 +1,54 @@
+// Sample data of the shell's small rooms: documents, the about page, the version on offer,
+// feedback and seller applications.
+import { createHash } from 'node:crypto'
+
+/** A seller application as the stand-in keeps it. */
+export interface SeedApplication {
+  user_id: number
+  /** 1 under review, 2 approved, -1 rejected. */
+  reg_state: number
+  reason: string
+  form: Record<string, unknown>
+  /** The back office's first password of this seller, handed out on approval. */
+  init_password: string
+}
+
+export interface InfoState {
+  /** The newest app version; an older installed one is offered it. */
+  latestVersion: string
+  /** 1: the user may decline the update; 2: it must be taken. */
+  updateMode: number
+  /** The package's bytes, served at "download/app.apk". */
+  packageBytes: Uint8Array
+  feedback: { user_id: number | null; content: string }[]
+  applications: SeedApplication[]
+}
+
+// Sample documents carry hostile markup on purpose: the app must sanitise what it shows.
+const HOSTILE = '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">链接</a>'
+
+export const AGREEMENT_HTML = `<h3>Sorvane拍卖用户服务协议</h3><p>欢迎使用本平台。用户在参与竞拍前应仔细阅读本协议。</p><p style="position:fixed;top:0;left:0;z-index:99999">第一条 竞拍规则以拍卖会公告为准。</p>${HOSTILE}`
+export const PRIVACY_HTML = `<h3>Sorvane拍卖用户隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的信息。</p>${HOSTILE}`
+
+export function saleIntroHtml(name: string): string {
+  return `<h3>${name}</h3><p>本场拍卖会汇集瓷器、书画与杂项精品，欢迎各位藏家参与。</p>${HOSTILE}`
+}
+
+export function saleTermsHtml(name: string): string {
+  return `<h3>${name} 拍卖条款</h3><p>一、竞买人须先报名并按要求缴纳保证金。</p><p>二、成交后七日内付款。</p>${HOSTILE}`
+}
+
+/** Lower-case hex SHA-256 of bytes. */
+export function sha256Hex(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex')
+}
+
+export function createInfoSeed(): InfoState {
+  return {
+    latestVersion: '1.0.29',
+    updateMode: 1,
+    packageBytes: new TextEncoder().encode('sample app package 1.0.29\n'),
+    feedback: [],
+    applications: [],
+  }
+}
