@@ -54,7 +54,7 @@ async function tapWhereShown(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(x, y)
 }
 
-/** Scrolls the scrollable box under the control's list by a finger's wheel, to its end. */
+/** Scrolls by the wheel with the pointer on `area` (a plain part of it, no inner scroller), to its end. */
 async function scrollDown(page: Page, area: Locator): Promise<void> {
   const box = await area.boundingBox()
   if (!box) throw new Error('the area is not shown')
@@ -92,7 +92,7 @@ describe.each(SIZES)('on a %s phone', (_, size) => {
       expect(await phrases.locator('.hall__phrase').count()).toBe(4)
 
       // The user swipes the hall up, then the phrase list.
-      await scrollDown(carol.page, top.locator('.hall__body'))
+      await scrollDown(carol.page, top.locator('.hall__head'))
       await scrollDown(carol.page, phrases)
       const row = phrases.locator('.hall__phrase').nth(3)
       expect(await row.locator('.hall__phrase-text').textContent()).toBe(last)
