@@ -2,6 +2,7 @@
 
 import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
+import { afterSalesRoutes } from './after-sales'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
@@ -32,6 +33,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   paymentRoutes,
   infoRoutes,
   walletRoutes,
+  afterSalesRoutes,
   likesRoutes,
   messageRoutes,
   distributionRoutes,
