@@ -54,6 +54,12 @@ async function tapWhereShown(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(x, y)
 }
 
+async function onScreen(page: Page, control: Locator): Promise<boolean> {
+  const box = await control.boundingBox()
+  const viewport = page.viewportSize()!
+  return box !== null && box.y >= 0 && box.y + box.height <= viewport.height
+}
+
 /** Scrolls by the wheel with the pointer on `area` (a plain part of it, no inner scroller), to its end. */
 async function scrollDown(page: Page, area: Locator): Promise<void> {
   const box = await area.boundingBox()
@@ -91,10 +97,15 @@ describe.each(SIZES)('on a %s phone', (_, size) => {
       const last = session.server.standIn.state.auction.comperePhrases.at(-1)!
       expect(await phrases.locator('.hall__phrase').count()).toBe(4)
 
-      // The user swipes the hall up, then the phrase list.
-      await scrollDown(carol.page, top.locator('.hall__head'))
-      await scrollDown(carol.page, phrases)
+      // The user swipes the hall up, then the phrase list, until the last phrase shows.
       const row = phrases.locator('.hall__phrase').nth(3)
+      await expect
+        .poll(async () => {
+          await scrollDown(carol.page, top.locator('.hall__head'))
+          await scrollDown(carol.page, phrases)
+          return onScreen(carol.page, row)
+        })
+        .toBe(true)
       expect(await row.locator('.hall__phrase-text').textContent()).toBe(last)
       await tapWhereShown(carol.page, row.getByRole('button', { name: '发送' }))
       await expect.poll(() => carol.page.locator('.van-dialog:visible').textContent()).toContain(last)
