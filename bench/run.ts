@@ -38,7 +38,7 @@ async function main(args: string[]): Promise<void> {
     throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((b) => b.name).join(', ')}`)
   }
   if (args.includes('--build') || !existsSync(join(distDir, '.vite', 'manifest.json'))) await buildApp()
-  // A benchmark that cannot run says so; the others still print their figures.
+  // A benchmark that cannot run says so (it is a figure too, not a failure); the others still print.
   for (const bench of benchmarks.filter((b) => names.length === 0 || names.includes(b.name))) {
     console.log(`\n== ${bench.title} ==\n`)
     try {
