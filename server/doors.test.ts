@@ -40,8 +40,13 @@ describe('home sections', () => {
     const { call } = setup()
     const hot = await call<Rows>('POST', 'v1/synchro/synchro_list', { page: 1, stage: 'being', is_hot: 1 })
     expect(hot.data.data.map((s) => s.synchro_id)).toEqual([1, 2])
+    // The catalogue's sample sales come too; the home page's specials among them, in start order.
     const soon = await call<Rows>('GET', 'special/get_special_list?stage=soon')
-    expect(soon.data.data.map((s) => s.special_id)).toEqual([31, 32])
+    expect(soon.data.data.every((s) => s.stage === 'soon')).toBe(true)
+    const starts = soon.data.data.map((s) => Number(s.start_strtotime))
+    expect(starts).toEqual([...starts].sort((a, b) => a - b))
+    const sale3 = await call<Rows>('GET', 'special/get_special_list?stage=soon&synchro_id=3')
+    expect(sale3.data.data.map((s) => s.special_id)).toEqual([31, 32])
     const recommended = await call<Rows>('POST', 'v1/synchro/synchro_list', { page: 1, stage: '', recommend: 1 })
     expect(recommended.data.data.map((s) => [s.synchro_id, s.stage])).toEqual([
       [1, 'being'],
@@ -51,13 +56,20 @@ describe('home sections', () => {
   })
 
   it('filters the goods feed by a top-level category and its children', async () => {
-    const { call } = setup()
+    const { call, standIn } = setup()
+    const { goods } = standIn.state.auction
     const all = await call<Rows>('GET', 'product/get_product_list?pid=0')
     const paintings = await call<Rows>('GET', 'product/get_product_list?pid=3')
-    expect(all.data.total).toBe(28)
-    expect(paintings.data.data.map((g) => g.goods_id)).toEqual([1201, 1202, 1203, 1304])
-    // 瓷器 holds the lots of the porcelain special and the goods of its two child categories.
-    expect((await call<Rows>('GET', 'product/get_product_list?pid=1')).data.total).toBe(11)
+    // Every goods item but the bidding items, which have a list of their own.
+    expect(all.data.total).toBe(goods.length - standIn.state.lists.biddings.size)
+    expect(paintings.data.data.map((g) => g.goods_id).slice(0, 4)).toEqual([1201, 1202, 1203, 1304])
+    // 瓷器 holds the lots of the porcelain special and the goods of its child categories.
+    const porcelain = (await call<Rows>('GET', 'product/get_product_list?pid=1')).data
+    const family = new Set([1, 11, 12, 13])
+    const expected = goods.filter((g) => family.has(g.category_id ?? 0) && !standIn.state.lists.biddings.has(g.goods_id))
+    expect(porcelain.total).toBe(expected.length)
+    expect(porcelain.data.map((g) => g.goods_id)).toEqual(expected.slice(0, 10).map((g) => g.goods_id))
+    expect(porcelain.data.map((g) => g.goods_id)).toEqual(expect.arrayContaining([1101, 1102]))
   })
 
   it('answers the city at the top level and keeps a reported district', async () => {

@@ -223,7 +223,8 @@ const DAY = 24 * HOUR
 /** The goods category of a special's lots (see seed-home.ts for the categories). */
 const CATEGORY_OF_SPECIAL: Record<number, number> = { 11: 1, 12: 3, 21: 5, 31: 4, 32: 3, 41: 2 }
 
-function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
+/** A goods item of shop 501 with pictures taken in turn from the samples. */
+export function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
   const pic = (k: number) => pictures[(n + k) % pictures.length] ?? ''
   return {
     goods_id: id,

@@ -7,6 +7,7 @@ import { createInfoSeed, type InfoState } from './seed-info'
 import { createCentreSeed, type CentreState } from './seed-centre'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
+import { createListsSeed, type ListsState } from './seed-lists'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
 import { createWalletSeed, type WalletState } from './seed-wallet'
 
@@ -75,6 +76,8 @@ export interface StandInState {
   mall: MallState
   /** Banners, menu, news, categories, messages and cities of the home tab; seller applications. */
   home: HomeState
+  /** What the product lists, the shop page and the sale lists read beyond the other seeds. */
+  lists: ListsState
   /** SMS codes sent, by purpose and number ("login:13800000001", "bind:…"). */
   smsCodes: Map<string, string>
   /** One-click pre-check failures the app reported, as they came. */
@@ -154,6 +157,8 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
   auction.shops.push(structuredClone(SECOND_SHOP))
   const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
   const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  const home = createHomeSeed(samplePictures)
+  const lists = createListsSeed(auction, home, mall, Math.floor(nowMs / 1000), samplePictures)
   const payment = createPaymentSeed()
   // Every mall order has its payment; the ones the payment seed does not list are added.
   payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
@@ -196,7 +201,8 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
     payment,
     mall,
     centre,
-    home: createHomeSeed(samplePictures),
+    home,
+    lists,
     wallet: createWalletSeed(nowMs),
     smsCodes: new Map(),
     loginErrors: [],

@@ -1,28 +1,9 @@
 // The home tab: banners and adverts, the menu, news titles, hot search words, categories, the
 // goods feed, unread messages and the city of city mode.
 
-import type { FeedRow } from '../../src/common/contract'
 import type { RouteTable } from '../router'
-import type { SeedGoods } from '../seed-auction'
-import type { StandInState } from '../seed'
-import { goodsRow } from './auction-rules'
+import { goodsFor, listRow } from './catalogue'
 import { pageOf } from './sale-rules'
-
-/** A category and its children. */
-function categoryFamily(state: StandInState, id: number): Set<number> {
-  const family = new Set([id])
-  for (const c of state.home.categories) if (Number(c.pid) === id) family.add(Number(c.category_id))
-  return family
-}
-
-function feedRow(state: StandInState, goods: SeedGoods): FeedRow {
-  const shop = state.auction.shops.find((s) => Number(s.shop_id) === goods.shop_id)
-  return {
-    ...goodsRow(state, goods),
-    evaluates: state.auction.reviews.get(goods.goods_id)?.length ?? 0,
-    shops: { shop_name: shop?.shop_name ?? '', is_mine: goods.shop_id === 501 ? 1 : 0 },
-  }
-}
 
 export function homeRoutes(routes: RouteTable): void {
   routes.get('banner/get_banner', (ctx) => ctx.ok({ items: structuredClone(ctx.state.home.banners.get(ctx.int('id')) ?? []) }))
@@ -39,12 +20,14 @@ export function homeRoutes(routes: RouteTable): void {
 
   routes.get('category/all_category', (ctx) => ctx.ok(structuredClone(ctx.state.home.categories)))
 
-  routes.get('product/get_product_list', (ctx) => {
-    const pid = ctx.int('pid', 0)
-    const family = pid === 0 ? null : categoryFamily(ctx.state, pid)
-    const rows = ctx.state.auction.goods.filter((g) => !family || family.has(g.category_id ?? 0)).map((g) => feedRow(ctx.state, g))
-    return ctx.ok(pageOf(rows, ctx.int('page', 1)))
-  })
+  routes.get('product/get_product_list', (ctx) =>
+    ctx.ok(
+      pageOf(
+        goodsFor(ctx, false).map((g) => listRow(ctx.state, g)),
+        ctx.int('page', 1),
+      ),
+    ),
+  )
 
   routes.post('v1/message/message_count', { login: true }, (ctx) => ctx.ok({ num: ctx.state.home.unread.get(ctx.user.id) ?? 0 }))
 

@@ -4,6 +4,7 @@ import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
+import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
 import { distributionRoutes } from './distribution'
@@ -15,6 +16,7 @@ import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
 import { paymentRoutes } from './payment'
 import { saleRoutes } from './sale'
+import { salesRoutes } from './sales'
 import { shareRoutes } from './share'
 import { uploadRoutes } from './upload'
 import { walletRoutes } from './wallet'
@@ -39,4 +41,6 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   homeRoutes,
   saleRoutes,
   userTabRoutes,
+  catalogueRoutes,
+  salesRoutes,
 ]

@@ -3,6 +3,7 @@
 
 import type { RouteContext, RouteTable } from '../router'
 import { findLot, settle } from './auction-rules'
+import { narrowSales } from './sales'
 import {
   findSale,
   findSpecial,
@@ -34,9 +35,12 @@ export function saleRoutes(routes: RouteTable): void {
     const stage = ctx.text('stage')
     const hot = ctx.text('is_hot') === '1'
     const recommend = ctx.text('recommend') === '1'
-    const sales = ctx.state.auction.sales.filter(
-      (s) =>
-        (!STAGES.has(stage) || saleStage(ctx.state, s, now) === stage) && (!hot || s.is_hot === 1) && (!recommend || s.recommend === 1),
+    const sales = narrowSales(
+      ctx,
+      ctx.state.auction.sales.filter(
+        (s) =>
+          (!STAGES.has(stage) || saleStage(ctx.state, s, now) === stage) && (!hot || s.is_hot === 1) && (!recommend || s.recommend === 1),
+      ),
     )
     return ctx.ok(
       pageOf(

@@ -5,6 +5,7 @@ import { shallowRef } from 'vue'
 import { serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
 import { readSite } from '@/common/site'
+import { asRecord } from './guards'
 
 const GUEST_NAME = '游客'
 const DEFAULT_FACE = '/static/missing-face.png'
@@ -13,9 +14,6 @@ const DEFAULT_BIDDER_FACE = '/static/mine_def_touxiang_3x.png'
 type Fields = Record<string, unknown>
 
 /** A user or bidder record; missing, null, "", a list or a non-object is no user. */
-function asUser(v: unknown): Fields | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null
-}
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v
@@ -44,13 +42,13 @@ function firstFilled(user: Fields, ...keys: string[]): string {
 /** A server picture path under the API base with exactly one "/" between; absolute ones as they are. */
 /** The user's name, else the alias; "游客" for no user. */
 export function nickname(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   return u ? capped(firstFilled(u, 'nickname', 'monicker')) : GUEST_NAME
 }
 
 /** The user's picture, else the masked picture under the API base; the default face for no user. */
 export function headpic(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   if (!u) return DEFAULT_FACE
   // The server sends its own pictures as paths; only those get the API base in front.
   const own = text(u.headpic)
@@ -61,14 +59,14 @@ export function headpic(user: unknown): string {
 
 /** A bidder's name; the alias alone when the site masks bidders. */
 export function bidNickname(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   if (!u) return GUEST_NAME
   return capped(readSite().maskbid ? text(u.monicker) : firstFilled(u, 'nickname', 'monicker'))
 }
 
 /** A bidder's picture, never prefixed; the masked picture alone when the site masks bidders. */
 export function bidHeadpic(user: unknown): string {
-  const u = asUser(user)
+  const u = asRecord(user)
   if (!u) return DEFAULT_BIDDER_FACE
   const picture = readSite().maskbid ? text(u.maskpic) : firstFilled(u, 'headpic', 'maskpic')
   return picture === '' ? DEFAULT_BIDDER_FACE : picture
@@ -116,7 +114,7 @@ export function date_filter(seconds: unknown, form?: string | null): string {
  * without a reserve, else the reserve itself.
  */
 export function actual(lot: unknown): string | number {
-  const l = asUser(lot)
+  const l = asRecord(lot)
   if (!l) return ''
   // The empty text counts as 0 here: it is what the server sends for "no reserve" / "no bid".
   const reserve = toNumber(l.actual, 0)

@@ -9,6 +9,11 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** The value as a plain object, or null when it is none (a list, a text, nothing). */
+export function asRecord(v: unknown): Record<string, unknown> | null {
+  return isRecord(v) ? v : null
+}
+
 /** A value that is there: a finite number or a text that is not blank (ids, codes, names). */
 export function isFilled(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
@@ -25,7 +30,7 @@ export function switchOn(v: unknown): boolean {
 export type OkReply<R> = R & { status: 200 | '200' }
 
 /** Whether a reply is a success: an object whose `status` reads as 200. */
-export function replyOk<R extends ResponseEnvelope<unknown>>(reply: R | null | undefined): reply is OkReply<R> {
+export function replyOk<R extends { status?: unknown }>(reply: R | null | undefined): reply is OkReply<R> {
   return isRecord(reply) && toNumber(reply.status) === 200
 }
 

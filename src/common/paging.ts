@@ -1,7 +1,7 @@
 // The one paging pattern of every list: a replacing fetch asks for page 1 and turns paging on
 // again, reaching the bottom appends the next page. The transitions are plain functions so a
 // table can drive them; `usePaging` wires them to refs and a fetcher.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { NumText, PagedList, ResponseEnvelope } from '@/common/contract'
 import { failureText } from '@/common/guards'
 import { toNumber } from '@/common/num'
@@ -157,6 +157,16 @@ export interface PagingOptions<T> {
   key?: RowKey<T>
   /** Show a failed fetch's text in a short message too (default true); `error` holds it either way. */
   toast?: boolean
+  /**
+   * Rows that never change once listed (bids): the list is replaced whole on every change and
+   * neither it nor its rows are made deeply reactive, so a push does not walk every row.
+   */
+  shallow?: boolean
+  /**
+   * Where a pushed row goes (default: on top): answers the rows with it in place, or the same
+   * list when it is not to be listed (one already shown).
+   */
+  insert?: (rows: T[], row: T) => T[]
 }
 
 /**
@@ -188,7 +198,11 @@ export interface Paging<T> {
   replace(): Promise<void>
   /** Bottom reached: appends the next page, or shows the end marker when none is left. */
   loadMore(): Promise<void>
-  /** Puts a pushed row on top (once: a row with the same key already shown is left as it is). */
+  /**
+   * Puts a pushed row on top (once: a row with the same key already shown is left as it is).
+   * A row pushed while a replace is on its way stays on top of that reply's rows: the reply
+   * may describe the list from before the push.
+   */
   prepend(row: T): void
   /** Asks again for what failed last: page 1 when nothing came yet, else the next page. */
   retry(): Promise<void>
@@ -197,7 +211,9 @@ export interface Paging<T> {
 /** A paged list's state and its fetches, for one list of one page. */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   let state = initialPaging<T>()
-  const rows = ref([]) as Ref<T[]>
+  const rows = (options.shallow ? shallowRef<T[]>([]) : ref([])) as Ref<T[]>
+  // Rows pushed since the replace in flight began, newest first; null while none is.
+  let pushedDuringReplace: T[] | null = null
   const status = ref<PagingStatus>('idle')
   const error = ref('')
   const empty = ref(false)
@@ -235,6 +251,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       failed = failureText(e)
     }
     if (state.pending?.ticket !== request.ticket) return
+    const pushed = replacing ? pushedDuringReplace : null
+    if (replacing) pushedDuringReplace = null
+    if (page && pushed?.length) page = { ...page, rows: [...pushed, ...page.rows] }
     error.value = failed
     if (failed) {
       status.value = 'error'
@@ -246,6 +265,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   function replace(): Promise<void> {
     const { state: next, request } = beginReplace(current())
+    pushedDuringReplace = []
     error.value = ''
     publish(next)
     return run(request, true)
@@ -276,8 +296,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
         const k = key(row)
         if (rows.value.some((shown) => key(shown) === k)) return
       }
-      rows.value = [row, ...rows.value]
+      const insert = options.insert
+      const next = insert ? insert(rows.value, row) : [row, ...rows.value]
+      if (next === rows.value) return
+      rows.value = next
       state = { ...state, rows: rows.value }
+      if (pushedDuringReplace) pushedDuringReplace = insert ? insert(pushedDuringReplace, row) : [row, ...pushedDuringReplace]
       empty.value = false
     },
     retry() {

@@ -1,8 +1,8 @@
 import { getStoredObject, platform, setStorageSync } from '@/container'
 import { CHOSEN_PATHS } from './contract'
-import { sameNumber } from './num'
 import { http } from './request'
 import { SHIPPED_APP_CONFIG } from './site-defaults'
+import { replyOk } from './guards'
 
 /**
  * Leaves `webcf`, `shops_site` and `BottomBlackLineHeight` in storage before the first page
@@ -20,7 +20,7 @@ export function set_storage(): Promise<void> {
 async function refreshAppConfig(): Promise<void> {
   try {
     const reply = await http.get(CHOSEN_PATHS.appConfig)
-    if (!sameNumber(reply.status, 200) || !reply.data) return
+    if (!replyOk(reply) || !reply.data) return
     const { webcf, shops_site } = reply.data
     if (webcf && typeof webcf === 'object') setStorageSync('webcf', webcf)
     if (shops_site && typeof shops_site === 'object') setStorageSync('shops_site', shops_site)

@@ -6,11 +6,11 @@ import { replyMessage, replyOk } from '@/common/guards'
 import { msg, NETWORK_FAILURE } from '@/common/request'
 import { usePageTimers, type PageTimers } from '@/container'
 
-export interface SubmitOptions<R> {
+export interface SubmitOptions<R, A extends unknown[] = unknown[]> {
   /** What counts as success (default: `status` reads as 200). */
   accept?: (reply: R) => boolean
-  /** Shown on success; a function may answer "" to show nothing. */
-  success?: string | ((reply: R) => string)
+  /** Shown on success; a function (given the reply and the run's arguments) may answer "" to show nothing. */
+  success?: string | ((reply: R, ...args: A) => string)
   /** Runs on success, after `delay` ms on the page's timers when a delay is given (a move). */
   then?: (reply: R) => void
   /** Milliseconds between the success text and `then`; cleared if the page unloads first. */
@@ -40,7 +40,7 @@ export interface Submit<A extends unknown[], R> {
  */
 export function useSubmit<A extends unknown[], R extends ResponseEnvelope<unknown>>(
   send: (...args: A) => Promise<R>,
-  options: SubmitOptions<R> = {},
+  options: SubmitOptions<R, A> = {},
 ): Submit<A, R> {
   const busy = ref(false)
   const done = ref(false)
@@ -67,7 +67,7 @@ export function useSubmit<A extends unknown[], R extends ResponseEnvelope<unknow
     }
     done.value = true
     if (!options.lockAfterSuccess) busy.value = false
-    const text = typeof options.success === 'function' ? options.success(reply) : (options.success ?? '')
+    const text = typeof options.success === 'function' ? options.success(reply, ...args) : (options.success ?? '')
     msg(text)
     const then = options.then
     if (then) {

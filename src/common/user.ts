@@ -5,6 +5,7 @@ import type { LoginReply, UserInfo, UserRecord } from './contract'
 import { toNumber } from './num'
 import { serverPicture } from './pictures'
 import { http } from './request'
+import { isRecord } from './guards'
 
 export const TOKEN_KEY = 'token'
 export const USER_RECORD_KEY = 'my'
@@ -17,20 +18,16 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** A user object as the server sends it: an object with an id; anything else is none. */
 export function asUserInfo(v: unknown): UserInfo | null {
-  if (!isObject(v) || v.id === undefined || v.id === null || v.id === '') return null
+  if (!isRecord(v) || v.id === undefined || v.id === null || v.id === '') return null
   return v as UserInfo
 }
 
 /** The stored user record; empty, unreadable or malformed reads as none. */
 export function readUserRecord(): UserRecord | null {
   const stored = getStorageSync(USER_RECORD_KEY)
-  if (!isObject(stored)) return null
+  if (!isRecord(stored)) return null
   const data = asUserInfo(stored.data)
   if (!data) return null
   // A record without a readable time is kept but counts as stale.
@@ -68,7 +65,7 @@ export interface Login {
 
 /** The token and user of a login reply's payload, when it carries a token; else null. */
 export function loginOf(payload: unknown): Login | null {
-  if (!isObject(payload)) return null
+  if (!isRecord(payload)) return null
   const { token } = payload as Partial<Record<keyof LoginReply, unknown>>
   if (typeof token !== 'string' || token === '') return null
   return { token, user_info: asUserInfo(payload.user_info) }

@@ -1,7 +1,7 @@
 // What WeChat shows when a page of the web version is shared from WeChat's own browser.
 import type { WxShareConfig } from './contract'
-import { sameNumber } from './num'
 import { http } from './request'
+import { replyOk } from './guards'
 
 /** The parts of WeChat's web SDK the share set-up uses. */
 export interface WxWebSdk {
@@ -58,7 +58,7 @@ export async function shareWx(title: string, desc: string, imgUrl: string): Prom
   const address = window.location.href
   try {
     const reply = await http.post('v1/wx_share_config', { url: address })
-    if (!sameNumber(reply.status, 200) || !signed(reply.data)) return warn('no signature for this page', reply.msg)
+    if (!replyOk(reply) || !signed(reply.data)) return warn('no signature for this page', reply.msg)
     const { appId, timestamp, nonceStr, signature } = reply.data
     sdk.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList: [...WX_SHARE_APIS] })
     sdk.error((reason) => warn('the SDK refused its configuration', reason))

@@ -5,7 +5,7 @@ import type { PickedFile } from '@/container/bridges/types'
 import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile } from '@/container'
 import { Api_url } from '@/common/config'
 import type { UploadReply } from '@/common/contract'
-import { sameNumber } from '@/common/num'
+import { replyOk } from '@/common/guards'
 import { joinUrl, msg, NETWORK_FAILURE } from '@/common/request'
 
 export const UPLOAD_PATH = 'index/upload/img'
@@ -27,7 +27,7 @@ export async function uploadPicture(file: PickedFile): Promise<UploadOutcome> {
   } catch {
     return { ok: false, text: NETWORK_FAILURE }
   }
-  if (reply && sameNumber(reply.status, 200)) return { ok: true, reply }
+  if (reply && replyOk(reply)) return { ok: true, reply }
   return { ok: false, text: typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : NETWORK_FAILURE }
 }
 

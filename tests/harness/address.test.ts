@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
+import { NETWORK_FAILURE } from '@/common/request'
+import { startPullDownRefresh } from '@/container'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
 const LIST = 'pages/address/address'
@@ -114,6 +116,30 @@ describe('the address list', () => {
     expect(app.router.top?.query).toEqual({ type: 'edit' })
     expect(app.storage('edit_data')).toEqual({ ...ALICE_HOME, is_default: 1 })
     expect(field('请输入收货人姓名')).toBe('Alice Lin')
+  })
+
+  it('keeps the rows of the newest fetch when an older reply lands after it, and says so when a fetch fails', async () => {
+    await start({ hold: ['address/address_list'] })
+    await app.open(`/${LIST}`)
+    expect(app.text()).not.toContain('暂无数据')
+    await app.open(`/${BELOW}`)
+    app.standIn.state.auction.addresses = app.standIn.state.auction.addresses.filter((a) => a.record.id !== 2)
+    await app.back()
+    expect(app.requestsTo('address/address_list')).toHaveLength(2)
+
+    await app.releaseNewest('address/address_list')
+    expect(rows()).toHaveLength(1)
+    app.standIn.state.auction.addresses = []
+    await app.release('address/address_list')
+    expect(rows()).toHaveLength(1)
+    expect(app.text()).not.toContain('暂无数据')
+
+    app.setOffline(true)
+    startPullDownRefresh()
+    await app.settle()
+    expect(rows()).toHaveLength(1)
+    expect(app.toasts().at(-1)).toBe(NETWORK_FAILURE)
+    expect(app.text()).toContain(NETWORK_FAILURE)
   })
 
   it('shows a server row with missing parts, and its form asks for what is missing', async () => {

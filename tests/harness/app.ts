@@ -231,6 +231,8 @@ export interface AppHarness {
   fault(path: string, fault: Fault | null): void
   /** Lets the held replies of a path go (they then fail if the network is down) and stops holding it. */
   release(path: string): Promise<void>
+  /** Lets only the newest held reply of a path go; the older ones stay held (a reply overtaken on its way). */
+  releaseNewest(path: string): Promise<void>
   stop(): void
 }
 
@@ -376,6 +378,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
       const waiting = held.get(key) ?? []
       held.delete(key)
       for (const go of waiting) go()
+      await settleAll()
+    },
+    async releaseNewest(path) {
+      held.get(path.replace(/^\/+/, ''))?.pop()?.()
       await settleAll()
     },
     stop() {

@@ -75,7 +75,9 @@ describe('the bid records page', () => {
     await openRecords(3, {}, { hold: ['auction/get_auction', 'auction/get_auction_record'] })
     expect(app.requestsTo('auction/get_auction').map((r) => r.query)).toEqual([{ id: String(LOT_ID) }])
     expect(app.requestsTo('auction/get_auction_record').map((r) => r.query)).toEqual([{ id: String(LOT_ID), page: '1', per_page: '20' }])
-    expect(app.text()).toContain('暂无数据')
+    // The placeholder waits for the server's word that there are no bids.
+    expect(app.text()).toContain('加载中...')
+    expect(app.text()).not.toContain('暂无数据')
 
     await app.release('auction/get_auction_record')
     await app.release('auction/get_auction')
@@ -152,6 +154,26 @@ describe('the bid records page', () => {
         : handle(req)
     await app.open(`/${RECORDS}?id=${LOT_ID}`)
     expect(markupLines()).toBe(1)
+  })
+
+  it('drops the reply of an append that a pull-down overtook, and pages on from the new first page', async () => {
+    const served = await openRecords(45, {}, { hold: ['auction/get_auction_record'] })
+    await app.releaseNewest('auction/get_auction_record')
+    expect(rowNames()).toHaveLength(20)
+    await reachBottom()
+    served.bids.push(bid(46))
+    startPullDownRefresh()
+    await app.settle()
+    expect(recordPages()).toEqual(['1', '2', '1'])
+
+    await app.releaseNewest('auction/get_auction_record')
+    await app.release('auction/get_auction_record')
+    expect(rowNames()).toHaveLength(20)
+    expect(rowNames()[0]).toBe('bidder-46')
+
+    await reachBottom()
+    expect(recordPages().at(-1)).toBe('2')
+    expect(rowNames()).toHaveLength(40)
   })
 
   it('a pull-down replaces the rows with the newest page, stops at once and does not ask for the lot again', async () => {

@@ -113,6 +113,28 @@ describe('the page', () => {
     await app.back()
     expect(app.requestsTo('address/get_default_address')).toHaveLength(asked + 1)
   })
+
+  it('shows the address of the newest ask: an older reply landing later, or a refusal, changes nothing', async () => {
+    await openBond(DEPOSIT_LOT, ALICE, { hold: ['address/get_default_address'] })
+    expect(app.requestsTo('address/get_default_address')).toHaveLength(2)
+    const kept = app.standIn.state.auction.addresses
+    app.standIn.state.auction.addresses = []
+    await app.releaseNewest('address/get_default_address')
+    const shownAddress = () => document.querySelector('.bond__address')?.textContent?.trim()
+    expect(shownAddress()).toBe('请选择收货地址')
+
+    app.standIn.state.auction.addresses = kept
+    await app.release('address/get_default_address')
+    expect(shownAddress()).toBe('请选择收货地址')
+
+    await app.open(`/${BELOW}`)
+    await app.back()
+    expect(shownAddress()).toContain('Alice Lin')
+    app.setStorage('token', 'token-nobody')
+    await app.open(`/${BELOW}`)
+    await app.back()
+    expect(shownAddress()).toContain('Alice Lin')
+  })
 })
 
 describe('the checks, in their order', () => {

@@ -190,8 +190,8 @@ describe('the countdown', () => {
 })
 
 describe('the countdown in the bidding hall', () => {
-  const hallClock = () => inPage('[data-role="state-bar"] .van-count-down')
-  const boxClock = () => fold(inPage('[data-role="price-box"] .van-count-down')?.textContent)
+  const hallClock = () => inPage('[data-role="state-bar"] [role="timer"]')
+  const boxClock = () => fold(inPage('[data-role="price-box"] [role="timer"]')?.textContent)
 
   it('counts from where the lot is when the hall opens a while after the lot came', async () => {
     await openLot(102, ALICE)

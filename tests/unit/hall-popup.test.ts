@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, type ComponentOptions, type ComponentPublicInstance } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { BidRecord, LotRecord, OnlineUser, ResponseEnvelope } from '@/common/contract'
 import { Api_url, Img_url } from '@/common/config'
 import { upAuction } from '@/common/auction/ladder'
@@ -91,6 +91,9 @@ function deps() {
   }
   return { fake, sent, modals, control }
 }
+
+// The countdowns share one app-wide ticker: a hall left mounted would keep it on another test's clock.
+enableAutoUnmount(afterEach)
 
 async function openHall(setup: Setup = {}) {
   const state = createLotPageState()

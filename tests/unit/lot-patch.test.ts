@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { scrollStep } from '@/common/composables/useHeaderFade'
-import { patchLot, switchOn } from '@/pages/goods/auctionDetail/patch'
+import { switchOn } from '@/common/guards'
+import { patchLot } from '@/pages/goods/auctionDetail/patch'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>

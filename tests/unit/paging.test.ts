@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+// Loaded up front: a failed fetch's message loads the controls lazily, which may land after the file ends.
+import '@/container/ui-vant'
 import { countedPage, idKey, pagedListPage, usePaging, type PageOf, type RowKey } from '@/common/paging'
 
 interface Row {
@@ -26,7 +28,7 @@ function scripted() {
 
 function list(key?: RowKey<Row>) {
   const server = scripted()
-  const paging = usePaging<Row>({ fetch: server.fetch, ...(key ? { key } : {}) })
+  const paging = usePaging<Row>({ fetch: server.fetch, toast: false, ...(key ? { key } : {}) })
   return { server, paging }
 }
 

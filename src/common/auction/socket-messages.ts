@@ -1,5 +1,6 @@
 // Messages of the live auction socket.
 import type { BidRecord, LotRecord, NumText, OnlineUser } from '@/common/contract'
+import { isRecord } from '@/common/guards'
 
 export type SocketMessage =
   | { type: 'ping' }
@@ -18,8 +19,6 @@ export const GREETING = 'hello'
 /** The one answer to a ping. */
 export const PONG = '{"type":"pong"}'
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** Reads one socket text; anything that is not a known, well-formed message is null. */
 export function parseSocketMessage(text: string): SocketMessage | null {
   let raw: unknown
@@ -28,7 +27,7 @@ export function parseSocketMessage(text: string): SocketMessage | null {
   } catch {
     return null
   }
-  if (!isObject(raw)) return null
+  if (!isRecord(raw)) return null
   switch (raw.type) {
     case 'ping':
     case 'bindSuccess':
@@ -42,16 +41,16 @@ export function parseSocketMessage(text: string): SocketMessage | null {
     case 'updateUserList':
       return {
         type: 'updateUserList',
-        userList: Array.isArray(raw.userList) ? (raw.userList.filter(isObject) as OnlineUser[]) : [],
+        userList: Array.isArray(raw.userList) ? (raw.userList.filter(isRecord) as OnlineUser[]) : [],
         paimaishi: Boolean(raw.paimaishi),
       }
     case 'englishBid':
     case 'dutchBid':
-      return isObject(raw.auction) && isObject(raw.record)
+      return isRecord(raw.auction) && isRecord(raw.record)
         ? { type: raw.type, auction: raw.auction as Partial<LotRecord>, record: raw.record as unknown as BidRecord }
         : null
     case 'compere':
-      return isObject(raw.auction) && (typeof raw.compere === 'number' || typeof raw.compere === 'string')
+      return isRecord(raw.auction) && (typeof raw.compere === 'number' || typeof raw.compere === 'string')
         ? { type: 'compere', auction: raw.auction as Partial<LotRecord>, compere: raw.compere }
         : null
     case 'speakMessage':

@@ -2,8 +2,9 @@
 // asked on load and again on show (after a visit to the address list); the latest answer wins.
 import { ref, type Ref } from 'vue'
 import type { AddressRecord } from '@/common/contract'
-import { sameNumber } from '@/common/num'
+import { okData } from '@/common/guards'
 import { http } from '@/common/request'
+import { useLatest } from '@/common/use-latest'
 
 /** The default address reply as a record; an empty `data` ("", [], null) is none. */
 export function addressOf(data: unknown): AddressRecord | null {
@@ -16,30 +17,34 @@ export interface DefaultAddressOptions {
   address?: Ref<AddressRecord | null>
   /** Take only a reply whose `status` is 200; otherwise any reply's `data` is read. */
   requireOk?: boolean
+  /** Show a failed ask in a short message (default false: the address shown stays quietly). */
+  toast?: boolean
 }
 
 export interface DefaultAddress {
   /** The default address; null when the user has none (or before the first answer). */
   address: Ref<AddressRecord | null>
-  /** Asks again; a failed transfer keeps the address shown. */
+  /** Why the newest ask failed; "" when it did not. */
+  error: Readonly<Ref<string>>
+  /** Asks again; a failure keeps the address shown. */
   load(): Promise<void>
 }
 
 export function useDefaultAddress(options: DefaultAddressOptions = {}): DefaultAddress {
   const address = options.address ?? ref<AddressRecord | null>(null)
-  let ask = 0
+  const latest = useLatest(
+    async () => {
+      const reply = await http.get('address/get_default_address')
+      return addressOf(options.requireOk ? okData(reply) : reply.data)
+    },
+    { toast: options.toast === true },
+  )
 
   return {
     address,
+    error: latest.error,
     async load() {
-      const mine = ++ask
-      try {
-        const reply = await http.get('address/get_default_address')
-        if (mine !== ask || (options.requireOk && !sameNumber(reply.status, 200))) return
-        address.value = addressOf(reply.data)
-      } catch {
-        // No reply: the address shown stays.
-      }
+      if (await latest.run()) address.value = latest.data.value ?? null
     },
   }
 }

@@ -3,8 +3,9 @@
 import { ref, type Ref } from 'vue'
 import { a as loginGuard } from '@/common/check'
 import type { FavouriteKind, NumText } from '@/common/contract'
-import { sameNumber } from '@/common/num'
 import { http } from '@/common/request'
+import { latestGate } from '@/common/use-latest'
+import { useSubmit } from '@/common/use-submit'
 
 /** What names the favourite to the server. */
 export type FavouriteBody = {
@@ -26,7 +27,7 @@ export interface Favourite {
   /** The record is one of the user's favourites. */
   collected: Ref<boolean>
   /** An add or a removal is on its way. */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   /** Asks the server (call only with a stored token); a reply of an older ask is dropped. */
   check(): void
   /** After the login guard's yes, adds or removes; the heart flips only on the server's yes. */
@@ -35,38 +36,31 @@ export interface Favourite {
 
 export function useFavourite(options: FavouriteOptions): Favourite {
   const collected = options.collected ?? ref(false)
-  const busy = ref(false)
-  let ask = 0
+  const gate = latestGate()
+  // A refusal shows the server's message, a failed transfer the network text; the heart stays.
+  const change = useSubmit((remove: boolean) =>
+    remove
+      ? http.put('favorite/delete_favorite', options.body(), true)
+      : http.post('favorite/add_favorite', (options.addBody ?? options.body)(), true),
+  )
 
   return {
     collected,
-    busy,
+    busy: change.busy,
     check() {
-      const mine = ++ask
+      const current = gate.begin()
       void http
         .post('favorite/query_favorite', options.body())
         .then((reply) => {
-          if (mine === ask) collected.value = Boolean(reply.data)
+          if (current()) collected.value = Boolean(reply.data)
         })
         .catch(() => undefined)
     },
     async toggle() {
-      if (busy.value) return
-      busy.value = true
-      try {
-        if (!(await loginGuard())) return
-        const reply = collected.value
-          ? await http.put('favorite/delete_favorite', options.body(), true)
-          : await http.post('favorite/add_favorite', (options.addBody ?? options.body)(), true)
-        if (sameNumber(reply.status, 200)) {
-          ask++
-          collected.value = !collected.value
-        }
-      } catch {
-        // Not changed on the server: the heart stays as it is.
-      } finally {
-        busy.value = false
-      }
+      if (change.busy.value || !(await loginGuard())) return
+      if (!(await change.run(collected.value))) return
+      gate.drop()
+      collected.value = !collected.value
     },
   }
 }

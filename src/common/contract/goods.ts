@@ -42,7 +42,9 @@ export interface GoodsRow {
   stock?: NumText
   sales?: NumText
   GoodsImgs?: GoodsPictures | NoneSent
-  discount?: { reduce_price?: NumText | null; [key: string]: unknown } | NoneSent
+  /** A limited-time discount; its own `discount` holds the local date-time texts it runs between. */
+  discount?:
+    { reduce_price?: NumText | null; discount?: { start_time?: string; end_time?: string } | NoneSent; [key: string]: unknown } | NoneSent
   /** Group buy. */
   pt?: { price?: NumText | null; [key: string]: unknown } | NoneSent
   /** Distribution; `price` is the commission. */
@@ -50,6 +52,10 @@ export interface GoodsRow {
   bidding?: BiddingSummary | NoneSent
   auction?: LotSummary | NoneSent
   shop_id?: NumText
+  /** The row's shop; `is_mine` 1 for the platform's own. */
+  shops?: { shop_name?: string; is_mine?: NumText; [key: string]: unknown } | null
+  /** Number of evaluations. */
+  evaluates?: NumText
   [key: string]: unknown
 }
 
@@ -72,6 +78,8 @@ export interface ShopRecord {
   shop_phone?: string
   shop_address?: string
   create_time?: string
+  /** The business licence picture's address. */
+  license?: string
   [key: string]: unknown
 }
 

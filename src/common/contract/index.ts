@@ -2,6 +2,7 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AuctionPaths } from './auction'
+import type { CataloguePaths } from './catalogue'
 import type { InfoPaths } from './info'
 import type { CentrePaths } from './centre'
 import type { MallPaths } from './mall'
@@ -15,6 +16,7 @@ import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
 export type * from './auction'
+export type * from './catalogue'
 export type * from './centre'
 export type * from './goods'
 export type * from './info'
@@ -105,6 +107,7 @@ export interface ApiContract
     SalePaths,
     UserTabPaths,
     MallPaths,
+    CataloguePaths,
     InfoPaths,
     WalletPaths,
     CentrePaths {}

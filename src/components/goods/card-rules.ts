@@ -5,6 +5,7 @@ import { hasWinner } from '@/common/auction/ladder'
 import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
 import { interfacePicture, serverPicture } from '@/common/pictures'
 import { pageUrl } from '@/container'
+import { asRecord } from '@/common/guards'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
 export const BIDDING_PAGE = '/pages/goods/biddingDetail'
@@ -13,12 +14,7 @@ export const GOODS_PAGE = '/pages/goods/goodsDetail'
 export const DEFAULT_PICTURE = interfacePicture('/static/imgs/default.png')
 export const SOLD_OUT_STAMP = interfacePicture('/static/imgs/x.png')
 
-type Fields = Record<string, unknown>
-
 // The server sends [] (or "", null, nothing) for an empty member, so only an object counts.
-function record(v: unknown): Fields | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null
-}
 
 /** A server value as display text; anything that is not a number or text shows nothing. */
 function shown(v: unknown): string {
@@ -41,12 +37,12 @@ export function switchOn(v: unknown): boolean {
 
 /** The lot that sells the row's item, or null when the row carries none. */
 export function carriedLot(row: GoodsRow): LotSummary | null {
-  return record(row.auction) as LotSummary | null
+  return asRecord(row.auction) as LotSummary | null
 }
 
 /** The bidding item that sells the row's item, or null when the row carries none. */
 export function carriedBidding(row: GoodsRow): BiddingSummary | null {
-  return record(row.bidding) as BiddingSummary | null
+  return asRecord(row.bidding) as BiddingSummary | null
 }
 
 export const carriesLot = (row: GoodsRow): boolean => carriedLot(row) !== null
@@ -137,7 +133,7 @@ export interface Badge {
 }
 
 function memberPrice(member: unknown): unknown {
-  return record(member)?.price
+  return asRecord(member)?.price
 }
 
 /** `price` less a reduction, in cents; null when either is missing, not numeric or the reduction is 0. */
@@ -156,7 +152,7 @@ export function goodsBadges(row: GoodsRow, settings: CardSettings): Badge[] {
     return commission === null ? [] : [{ title: '佣金', price: centsToText(commission) }]
   }
   const badges: Badge[] = []
-  const limited = reducedPrice(row.price, record(row.discount)?.reduce_price)
+  const limited = reducedPrice(row.price, asRecord(row.discount)?.reduce_price)
   if (limited !== null) badges.push({ title: '限时', price: limited })
   const group = reducedPrice(row.price, memberPrice(row.pt))
   if (group !== null) badges.push({ title: '拼团', price: group })
@@ -185,7 +181,7 @@ export interface CardView {
 }
 
 function thumb(row: GoodsRow): string {
-  return serverPicture(record(row.GoodsImgs)?.thumb_img)
+  return serverPicture(asRecord(row.GoodsImgs)?.thumb_img)
 }
 
 export function goodsCard(row: GoodsRow, settings: CardSettings): CardView {

@@ -3,6 +3,7 @@
 import { pageUrl } from '@/container'
 import type { OrderPayReply, PayWay, WxPayInfo } from '@/common/contract'
 import type { PaymentProvider } from '@/container/bridges/types'
+import { isRecord } from '@/common/guards'
 
 /** No way chosen yet. */
 export const NO_WAY = -1
@@ -42,10 +43,6 @@ export function confirmProblem(way: ChosenWay, voucher: string): string | null {
 
 export const PROVIDER_OF_WAY: Partial<Record<PayWay, PaymentProvider>> = { 1: 'wxpay', 2: 'alipay' }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /**
  * What the platform payment gets, from the server's `pay_info`: WeChat's fields one by one
  * (its `package` comes as `packageValue`), Alipay's order as it came. Null when there is none.
@@ -54,7 +51,7 @@ export function platformOrderInfo(provider: PaymentProvider, reply: OrderPayRepl
   const info = reply?.pay_info
   if (info === undefined || info === null || info === '') return null
   if (provider === 'alipay') return info
-  if (!isObject(info)) return null
+  if (!isRecord(info)) return null
   const wx = info as Partial<WxPayInfo>
   return {
     appid: wx.appid,

@@ -6,6 +6,7 @@ import { serverPicture } from '@/common/pictures'
 import { readStoredUser } from '@/common/user'
 import { packaged } from '@/container'
 import type { ShareScene } from '@/container/bridges/types'
+import { asRecord } from '@/common/guards'
 
 /** WeChat's names of the two places a link can go. */
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -49,12 +50,6 @@ export const COLLECTION_SUMMARY = '我在Sorvane拍卖网发现一件很棒的�
 /** The house logo on the server, for records without a picture of their own. */
 export const LOGO_PICTURE = `${Img_url}/static/images/logo.png`
 
-type Fields = Record<string, unknown>
-
-function fields(v: unknown): Fields {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {}
-}
-
 function text(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
@@ -87,11 +82,11 @@ export function specialDetailLink(id: unknown, sfm: string): string {
 
 /** A lot (it has `auction_id`) or a goods item. */
 export function lotOrGoodsShare(list: unknown, sfm: string): ShareContent {
-  const record = fields(list)
+  const record = asRecord(list) ?? {}
   const isLot = hasId(record.auction_id)
-  const special = text(fields(record.special).name)
-  const ownThumb = fields(record.GoodsImgs).thumb_img
-  const thumb = text(ownThumb) ? ownThumb : fields(fields(record.goods).GoodsImgs).thumb_img
+  const special = text((asRecord(record.special) ?? {}).name)
+  const ownThumb = (asRecord(record.GoodsImgs) ?? {}).thumb_img
+  const thumb = text(ownThumb) ? ownThumb : (asRecord((asRecord(record.goods) ?? {}).GoodsImgs) ?? {}).thumb_img
   return {
     title: isLot ? text(record.name) + (special ? `-${special}` : '') : text(record.goods_name),
     summary: COLLECTION_SUMMARY,
@@ -103,7 +98,7 @@ export function lotOrGoodsShare(list: unknown, sfm: string): ShareContent {
 /** A sale (when `synchro_id` is given: the record's `synchro`) or a special. */
 export function saleOrSpecialShare(list: unknown, ids: { special_id?: unknown; synchro_id?: unknown }, sfm: string): ShareContent {
   const isSale = hasId(ids.synchro_id)
-  const shared = isSale ? fields(fields(list).synchro) : fields(list)
+  const shared = isSale ? (asRecord((asRecord(list) ?? {}).synchro) ?? {}) : (asRecord(list) ?? {})
   return {
     title: text(shared.name),
     summary: text(shared.shop_description),
@@ -116,18 +111,18 @@ export function saleOrSpecialShare(list: unknown, ids: { special_id?: unknown; s
 
 /** A news article. */
 export function newsShare(list: unknown, shareId: unknown, sfm: string): ShareContent {
-  const article = fields(list)
+  const article = asRecord(list) ?? {}
   return {
     title: text(article.title),
     summary: text(article.summary),
     href: webLink('shops/news/details', shareId, sfm),
-    imageUrl: picture(fields(article.img).url, LOGO_PICTURE),
+    imageUrl: picture((asRecord(article.img) ?? {}).url, LOGO_PICTURE),
   }
 }
 
 /** A special's detail page. */
 export function specialDetailShare(list: unknown, sfm: string): ShareContent {
-  const special = fields(list)
+  const special = asRecord(list) ?? {}
   return {
     title: text(special.name),
     summary: `拍卖时间：${text(special.start_time)}`,

@@ -1,6 +1,7 @@
 // Rows of the address list as the server sends them: parts may be missing or numbers.
 import type { AddressRow } from '@/common/contract'
 import { sameNumber } from '@/common/num'
+import { isRecord } from '@/common/guards'
 
 export interface ShownAddress {
   /** The row as it came, written to `edit_data` for the form. */
@@ -17,14 +18,10 @@ function part(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The list reply's rows that carry an id, ready to show; anything else is no rows. */
 export function shownAddresses(data: unknown): ShownAddress[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isObject).flatMap((row, index) => {
+  return data.filter(isRecord).flatMap((row, index) => {
     const id = part(row.id)
     if (id === '') return []
     const record = row as AddressRow

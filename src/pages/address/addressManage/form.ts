@@ -1,5 +1,6 @@
 // Rules of the address form: its mode, its fields, the region row and the checks.
 import type { AddressFields, AddressRecord } from '@/common/contract'
+import { isRecord } from '@/common/guards'
 
 export type FormMode = 'add' | 'edit' | ''
 
@@ -9,10 +10,6 @@ export const REGION_PROMPT = '请选择地区'
 
 export function formMode(type: string | undefined): FormMode {
   return type === 'add' || type === 'edit' ? type : ''
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 function fieldText(v: unknown): string {
@@ -30,7 +27,7 @@ export function emptyForm(): AddressFields {
  * back; a part the server left out (or sent as a number) becomes text, so the checks read it.
  */
 export function editForm(stored: unknown): AddressFields & Partial<AddressRecord> {
-  const record = isObject(stored) ? stored : {}
+  const record = isRecord(stored) ? stored : {}
   const form: Record<string, unknown> = { ...record }
   for (const key of FIELDS) form[key] = fieldText(record[key])
   return form as AddressFields & Partial<AddressRecord>

@@ -12,8 +12,6 @@ import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
 import { dutchDelayTime } from './rules'
 import type { LotPageState } from './state'
 
-export { NETWORK_FAILURE }
-
 /** The lowest price a Dutch step offers; below it the server decides. */
 const DUTCH_FLOOR = 0.01
 

@@ -3,13 +3,7 @@
 // replacing those would redraw the description, the pictures and the neighbours each bid.
 import { toRaw } from 'vue'
 import type { LotRecord } from '@/common/contract'
-import { sameNumber } from '@/common/num'
 import { mergePush } from './rules'
-
-/** A 0/1 switch of the lot (`offline`, `is_online`, `tongbu`): missing, empty and 0 are off. */
-export function switchOn(v: unknown): boolean {
-  return (typeof v === 'number' || (typeof v === 'string' && v !== '')) && !sameNumber(v, 0)
-}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true

@@ -3,6 +3,7 @@
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { sameNumber, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
+import { isFilled, isRecord } from '@/common/guards'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
 
 /** A pushed value counts unless it is missing, null, false, 0 or ""; the text "0" counts. */
@@ -19,11 +20,9 @@ export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Rec
   return merged as T
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
-
 /** Ids as the server sends them (numbers or text) name the same user when their values match. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (!filled(a) || !filled(b)) return false
+  if (!isFilled(a) || !isFilled(b)) return false
   const x = toNumber(a)
   return Number.isFinite(x) ? x === toNumber(b) : String(a) === String(b)
 }
@@ -88,7 +87,7 @@ export function bidPushEffect(
   record: BidRecord,
   newest: BidRecord | undefined,
 ): BidPushEffect {
-  if (!isRecordLike(record) || !filled(record.id) || positiveCents(record.price) === null) return 'ignore'
+  if (!isRecord(record) || !isFilled(record.id) || positiveCents(record.price) === null) return 'ignore'
   const pushedPrice = counts(auction.winner_price) ? positiveCents(auction.winner_price) : positiveCents(record.price)
   if (pushedPrice === null) return 'ignore'
   if (!lot || isDutch(lot)) return 'apply'
@@ -100,8 +99,6 @@ export function bidPushEffect(
   if (Number.isFinite(newestId) && Number.isFinite(id) && id < newestId) return 'row'
   return 'apply'
 }
-
-const isRecordLike = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 const ENDED = new Set(['ended_Success', 'ended_fail', 'cancel'])
 export const isEnded = (stage: unknown): boolean => ENDED.has(String(stage))

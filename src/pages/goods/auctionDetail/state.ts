@@ -1,6 +1,6 @@
 // What the lot page holds while it is open. The page owns one reactive copy; the bidding
 // hall popup and the bid actions read and change it through the page.
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import type { AddressRecord, BidRecord, LotRecord, OnlineUser, UserInfo } from '@/common/contract'
 import { initialPriceState, type PriceState } from '@/common/auction/ladder'
 import { parseSite, type Site } from '@/common/site'
@@ -24,8 +24,6 @@ export interface LotPageState {
   record: BidRecord[]
   /** The lot's number of bids, from the last record list reply. */
   recount: number
-  /** The page of the bid list last asked for. */
-  currentPage: number
   userList: OnlineUser[]
   paimaishi: boolean
   compereSpeak: string[]
@@ -52,7 +50,6 @@ export function createLotPageState(): LotPageState {
     is_price: false,
     record: [],
     recount: 0,
-    currentPage: 1,
     userList: [],
     paimaishi: false,
     compereSpeak: [],
@@ -65,4 +62,9 @@ export function createLotPageState(): LotPageState {
     tabCurrentIndex: 0,
     tabBodyHeight: 0,
   }) as LotPageState
+}
+
+/** Makes `record` and `recount` read the page's paged bid list (a reactive record unwraps the refs). */
+export function shareRecordList(state: LotPageState, rows: Ref<BidRecord[]>, total: Readonly<Ref<number>>): void {
+  Object.assign(state, { record: rows, recount: total })
 }

@@ -2,12 +2,14 @@
 // its pushes, sign-up, neighbours and the bid list. What other pages do too (share and poster,
 // presence, favourite, login popup, header fade, video view, customer service, default
 // address) comes from the shared composables; the page's template only shows what this holds.
-import { markRaw, reactive, toRef, type ComponentPublicInstance } from 'vue'
+import { reactive, toRef, type ComponentPublicInstance } from 'vue'
 import type { AddressRecord, BidRecord, GoodsRow, LotRecord, NumText, PosterData, ReviewRecord, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
-import { sameNumber, toNumber } from '@/common/num'
+import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
+import { sameNumber } from '@/common/num'
+import { countedPage, usePaging } from '@/common/paging'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
-import { isRecord, replyMessage, replyOk } from '@/common/guards'
+import { latestGate } from '@/common/use-latest'
 import { useSubmit } from '@/common/use-submit'
 import { bottomSpace } from '@/common/safe-area'
 import { sceneOf } from '@/common/scene'
@@ -42,21 +44,20 @@ import {
 } from '@/container'
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { createBids, type Bids } from './bids'
-import { patchLot, switchOn } from './patch'
+import { patchLot } from './patch'
 import {
   bidPushEffect,
   compereOutcome,
   countdownSeconds,
-  dedupeById,
   depositDue,
   goNowQuestion,
-  isOnBlock,
   insertRecord,
+  isOnBlock,
   nextLot,
   prevLot,
   type MainAction,
 } from './rules'
-import { createLotPageState, type LotPageState } from './state'
+import { createLotPageState, shareRecordList, type LotPageState } from './state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
 const PER_PAGE = 20
@@ -164,19 +165,14 @@ export interface LotPage {
   openOrder(orderId?: NumText): void
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const filled = (v: unknown): v is NumText => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-const isSet = (v: unknown) => filled(v) && !sameNumber(v, 0)
+// An id that names something: 0 names nothing.
+const isSet = (v: unknown) => isFilled(v) && !sameNumber(v, 0)
 const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 /** A push merged while the lot was on its way; a bid's is checked again against the lot that came. */
 interface QueuedPatch {
   auction: Record<string, unknown>
   bid?: { type: 'englishBid' | 'dutchBid'; record: BidRecord }
 }
-
-// Bids never change once listed: the list is replaced whole, and neither it nor its rows are
-// made deeply reactive, so a push does not walk hundreds of rows through proxies.
-const rawRows = (rows: BidRecord[]): BidRecord[] => markRaw(rows)
 
 export function useLotPage(): LotPage {
   const timers = usePageTimers()
@@ -231,16 +227,27 @@ export function useLotPage(): LotPage {
   let connection: LiveConnection | null = null
   // Each request kind counts its asks; a reply that is not the latest ask's is dropped, so a
   // slow answer of an earlier load never overwrites a newer one.
-  let lotAsk = 0
-  let userAsk = 0
-  let recordAsk = 0
+  const lotGate = latestGate()
+  const userGate = latestGate()
   // The user's own sign-up counts as newer than any state asked before it.
-  let bondAsk = 0
-  // Pushes that arrive while the lot or a page-1 bid list is on its way are applied again on
-  // top of that reply: it may describe the lot from before them.
+  const bondGate = latestGate()
+  // Pushes that arrive while the lot is on its way are applied again on top of that reply: it
+  // may describe the lot from before them. (The bid list keeps its own pushed rows the same way.)
   let lotPushes: QueuedPatch[] | null = null
-  let recordPushes: BidRecord[] | null = null
-  let appending = false
+  // The free sign-up: the server answers yes by the truth of `data`. A false `data` without a
+  // word stays quiet; a refusal with a message, or an answer that is not the server's at all,
+  // tells the user why nothing happened.
+  const signing = useSubmit((address: AddressRecord) => http.post('bond/add_bond', { id: lotId(), address }), {
+    accept: (reply) => Boolean(reply.data),
+    refused: (reply) => replyMessage(reply) || (replyOk(reply) ? '' : NETWORK_FAILURE),
+    then: () => {
+      // The user's own sign-up counts as newer than any state asked before it.
+      bondGate.drop()
+      state.bonded = true
+      view.popupShow = false
+      goBid()
+    },
+  })
   let stopLotAgain: (() => void) | null = null
 
   const { openOnTop, back } = nav
@@ -250,9 +257,9 @@ export function useLotPage(): LotPage {
   // ---- the lot --------------------------------------------------------------------------
 
   function applyLot(lot: LotRecord): void {
-    const goods = isObject(lot.goods) ? lot.goods : null
+    const goods = isRecord(lot.goods) ? lot.goods : null
     const tags = goods && Array.isArray(goods.tag_ids) ? goods.tag_ids : null
-    if (tags) view.tag_id = filled(tags[0]) ? tags[0] : 0
+    if (tags) view.tag_id = isFilled(tags[0]) ? tags[0] : 0
     state.info = lot
     const info = state.info
     for (const queued of lotPushes ?? []) {
@@ -277,8 +284,8 @@ export function useLotPage(): LotPage {
     state.prices = upAuction(info, state.prices)
     restartClock(info)
     const special =
-      isObject(info.special) && typeof info.special.name === 'string' && info.special.name !== '' ? `-${info.special.name}` : ''
-    const thumb = goods && isObject(goods.GoodsImgs) && typeof goods.GoodsImgs.thumb_img === 'string' ? goods.GoodsImgs.thumb_img : ''
+      isRecord(info.special) && typeof info.special.name === 'string' && info.special.name !== '' ? `-${info.special.name}` : ''
+    const thumb = goods && isRecord(goods.GoodsImgs) && typeof goods.GoodsImgs.thumb_img === 'string' ? goods.GoodsImgs.thumb_img : ''
     void shareWx(`${info.name}${special}`, SHARE_TEXT, thumb || `${Img_url}/static/images/logo.png`)
     view.loadingShow = false
   }
@@ -290,19 +297,18 @@ export function useLotPage(): LotPage {
   }
 
   async function getAuction(): Promise<void> {
-    const ask = ++lotAsk
+    const current = lotGate.begin()
     lotPushes = []
     let reply
     try {
       reply = await http.get('auction/get_auction?id=', { id: lotId() })
     } catch {
-      if (ask === lotAsk) {
-        lotPushes = null
-        lotFailed(NETWORK_FAILURE)
-      }
+      if (!current()) return
+      lotPushes = null
+      lotFailed(NETWORK_FAILURE)
       return
     }
-    if (ask !== lotAsk) return
+    if (!current()) return
     if (replyOk(reply) && isRecord(reply.data)) {
       view.loadError = ''
       applyLot(reply.data)
@@ -330,7 +336,7 @@ export function useLotPage(): LotPage {
     quietly(
       http.get('product/get_evaluate', { id: lot.goods_id ?? '' }).then((reply) => {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
-        view.applist = isObject(first) ? (first as ReviewRecord) : null
+        view.applist = isRecord(first) ? (first as ReviewRecord) : null
       }),
     )
   }
@@ -339,7 +345,7 @@ export function useLotPage(): LotPage {
     const shopId = lot.shop_id ?? ''
     quietly(
       http.get('shops/store?id=', { id: shopId }).then((reply) => {
-        view.shop_info = isObject(reply.data) ? (reply.data as ShopRecord) : null
+        view.shop_info = isRecord(reply.data) ? (reply.data as ShopRecord) : null
       }),
     )
     const tagId = view.tag_id
@@ -354,9 +360,9 @@ export function useLotPage(): LotPage {
   // ---- the user, the address, the sign-up ----------------------------------------------
 
   async function set_my_info(): Promise<void> {
-    const ask = ++userAsk
+    const current = userGate.begin()
     const fetched = await user.info_wait().catch(() => null)
-    if (ask !== userAsk || !fetched) return
+    if (!current() || !fetched) return
     const before = state.my
     // Until the server answers for this lot, the same user keeps the flag it had.
     const keep = before !== null && String(before.id) === String(fetched.id) && before.compere
@@ -367,15 +373,15 @@ export function useLotPage(): LotPage {
     } catch {
       return
     }
-    if (ask !== userAsk || !state.my) return
+    if (!current() || !state.my) return
     state.my.compere = Boolean(reply.data)
   }
 
   async function queryBond(): Promise<void> {
-    const ask = ++bondAsk
+    const current = bondGate.begin()
     try {
       const reply = await http.post('bond/query_bond', { id: lotId() })
-      if (ask === bondAsk) state.bonded = Boolean(reply.data)
+      if (current()) state.bonded = Boolean(reply.data)
     } catch {
       // The sign-up state stays as it was.
     }
@@ -383,40 +389,18 @@ export function useLotPage(): LotPage {
 
   // ---- the bid list ---------------------------------------------------------------------
 
-  async function getRecord(append: boolean): Promise<void> {
-    if (append && (appending || recordPushes !== null)) return
-    const ask = ++recordAsk
-    const page = append ? state.currentPage + 1 : 1
-    if (append) appending = true
-    else {
-      appending = false
-      recordPushes = []
-    }
-    state.currentPage = page
-    let reply
-    try {
-      reply = await http.get('auction/get_auction_record', { id: lotId(), page, per_page: PER_PAGE })
-    } catch {
-      if (ask === recordAsk) {
-        if (append) state.currentPage = page - 1
-        appending = false
-        recordPushes = null
-      }
-      return
-    }
-    if (ask !== recordAsk) return
-    const data: Record<string, unknown> = isObject(reply.data) ? reply.data : {}
-    const list = Array.isArray(data.list) ? (data.list as BidRecord[]) : []
-    if (append) {
-      appending = false
-      state.record = rawRows(dedupeById([...state.record, ...list]))
-    } else {
-      state.record = rawRows(dedupeById([...(recordPushes ?? []), ...list]))
-      recordPushes = null
-    }
-    const count = toNumber(data.count)
-    if (Number.isFinite(count)) state.recount = count
-  }
+  // Bids never change once listed: the list is replaced whole and kept shallow. The hall and the
+  // lot box read it (and the server's count) through the shared state.
+  const bidList = usePaging<BidRecord>({
+    fetch: async (page) =>
+      countedPage(await http.get('auction/get_auction_record', { id: lotId(), page, per_page: PER_PAGE }), page, PER_PAGE),
+    key: (bid) => String(bid.id),
+    // A late older bid goes below the newer ones, not on top.
+    insert: insertRecord,
+    shallow: true,
+    toast: false,
+  })
+  shareRecordList(state, bidList.rows, bidList.total)
 
   // ---- pushes ---------------------------------------------------------------------------
 
@@ -453,8 +437,7 @@ export function useLotPage(): LotPage {
     const effect = bidPushEffect(state.info, type, auction, record, state.record[0])
     if (effect === 'ignore') return
     const info = effect === 'apply' ? mergePushed(auction, { type, record }) : null
-    recordPushes = recordPushes && insertRecord(recordPushes, record)
-    state.record = rawRows(insertRecord(state.record, record))
+    bidList.prepend(record)
     if (info) state.prices = upAuction(info, state.prices)
   }
 
@@ -463,7 +446,7 @@ export function useLotPage(): LotPage {
     if (!info) return
     const outcome = compereOutcome(info, code)
     if (outcome.kind === 'reloadRecords') {
-      void getRecord(false)
+      void bidList.replace()
       // A relist or a cancelled top bid lowers the price to values the merge skips (0), so the
       // lot comes again: the next legal bid must follow the server, not the old price.
       void getAuction()
@@ -482,12 +465,12 @@ export function useLotPage(): LotPage {
       lotId: lotId(),
       connect: connectSocket,
       post: (path, body) => http.request(path, body, 'post'),
-      tourist: () => (state.my && filled(state.my.id) ? 0 : 1),
+      tourist: () => (state.my && isFilled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
       onPush,
       onRebound: () => {
         void getAuction()
-        void getRecord(false)
+        void bidList.replace()
       },
       recover: true,
     })
@@ -509,7 +492,7 @@ export function useLotPage(): LotPage {
       login.openLater()
     }
     quietly(http.post('auction/update_passby', { id: lotId() }))
-    void getRecord(false)
+    void bidList.replace()
     liveConnection().reload()
   }
 
@@ -564,7 +547,7 @@ export function useLotPage(): LotPage {
 
   function loadMore(): void {
     if (state.record.length >= state.recount) return
-    void getRecord(true)
+    void bidList.loadMore()
   }
 
   // ---- moving to another lot ------------------------------------------------------------
@@ -628,13 +611,6 @@ export function useLotPage(): LotPage {
     else if (action === 'order') openOrder()
   }
 
-  // A false `data` without a word stays quiet; a refusal with a message, or an answer that is
-  // not the server's at all, tells the user why nothing happened.
-  const addBond = useSubmit((address: AddressRecord) => http.post('bond/add_bond', { id: lotId(), address }), {
-    accept: (reply) => Boolean(reply.data),
-    refused: (reply) => replyMessage(reply) || (replyOk(reply) ? '' : NETWORK_FAILURE),
-  })
-
   async function signUp(): Promise<void> {
     if (!view.is_read) {
       msg('请阅读并同意《平台竞拍协议》')
@@ -645,11 +621,8 @@ export function useLotPage(): LotPage {
       msg('请添加收货地址！')
       return
     }
-    if (!(await addBond.run(address))) return
-    bondAsk++
-    state.bonded = true
-    view.popupShow = false
-    goBid()
+    // Nothing signed up leaves the popup for another try.
+    await signing.run(address)
   }
 
   function closeSignUp(): void {
@@ -680,8 +653,8 @@ export function useLotPage(): LotPage {
   function shareFc(): void {
     const lot = state.info
     if (!lot) return
-    const goods = isObject(lot.goods) ? lot.goods : {}
-    const banners = isObject(goods.GoodsImgs) && Array.isArray(goods.GoodsImgs.banner_imgs) ? goods.GoodsImgs.banner_imgs : []
+    const goods = isRecord(lot.goods) ? lot.goods : {}
+    const banners = isRecord(goods.GoodsImgs) && Array.isArray(goods.GoodsImgs.banner_imgs) ? goods.GoodsImgs.banner_imgs : []
     const first: unknown = banners[0]
     sharing.shareFc({
       url: typeof first === 'string' && first !== '' ? first : `${Img_url}/static/images/logo.png`,
@@ -702,8 +675,8 @@ export function useLotPage(): LotPage {
 
   function openOrder(orderId?: NumText): void {
     const order = state.info?.order_goods
-    const id = orderId ?? (isObject(order) && filled(order.order_id) ? order.order_id : undefined)
-    if (filled(id)) void openOnTop(pageUrl('/pages/myorder/myorder', { id }))
+    const id = orderId ?? (isRecord(order) && isFilled(order.order_id) ? order.order_id : undefined)
+    if (isFilled(id)) void openOnTop(pageUrl('/pages/myorder/myorder', { id }))
   }
 
   return {

@@ -2,6 +2,7 @@
 // carries the sender's page id: with two lot pages on the stack, each view follows its own.
 import type { LotRecord } from '@/common/contract'
 import { emitGlobal } from '@/container'
+import { isRecord } from '@/common/guards'
 
 /** The lot, after each load of the lot page. */
 export const LUNBO = 'lunbo'
@@ -29,20 +30,16 @@ export function sendMyTop(pageId: number, posTop: number): void {
   emitGlobal(MY_TOP, { pageId, posTop } satisfies MyTopPayload)
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 const offset = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 /** A "lunbo" payload meant for the view of page `pageId`; null for another page's or a malformed one. */
 export function lunboFor(payload: unknown, pageId: number): LunboPayload | null {
-  if (!isObject(payload) || payload.pageId !== pageId || !isObject(payload.mybanner2)) return null
+  if (!isRecord(payload) || payload.pageId !== pageId || !isRecord(payload.mybanner2)) return null
   return { pageId, mybanner2: payload.mybanner2 as LotRecord, posTop: offset(payload.posTop) }
 }
 
 /** A "mytop" payload meant for the view of page `pageId`; null otherwise. */
 export function myTopFor(payload: unknown, pageId: number): MyTopPayload | null {
-  if (!isObject(payload) || payload.pageId !== pageId) return null
+  if (!isRecord(payload) || payload.pageId !== pageId) return null
   return { pageId, posTop: offset(payload.posTop) }
 }

@@ -1,10 +1,13 @@
 // The login page's rules: what blocks a login, the SMS-code login itself, and where the page
 // returns to.
 import { getCurrentPages, navigateBack, switchTab } from '@/container'
+import type { ResponseEnvelope } from '@/common/contract'
+import { replyMessage, replyOk } from '@/common/guards'
 import { sameNumber } from '@/common/num'
-import { http, msg } from '@/common/request'
+import { http } from '@/common/request'
 import { credentialsProblem } from '@/common/sms-code'
 import { loginOf, storeLogin } from '@/common/user'
+import type { SubmitOptions } from '@/common/use-submit'
 
 export const AGREEMENT_NOTE = '请阅读并同意《用户协议》以及《用户隐私政策》'
 export const LOGGED_IN = '登录成功'
@@ -34,18 +37,23 @@ export function returnAfterLogin(type: unknown): void {
   void (tab ? switchTab(tab) : getCurrentPages().length > 1 ? navigateBack() : switchTab(HOME_TAB))
 }
 
+/** The SMS-code login's request. */
+export const sendSmsLogin = (mobile: string, code: string) => http.post('auth/get_mobile_token', { mobile, code })
+
 /**
- * The SMS-code login. Only a reply that carries a token logs in; any other stores nothing and
- * shows the server's message, except that a success status never shows as a success.
+ * How the SMS-code login reads its reply. Only a reply that carries a token logs in (it is
+ * stored before `then` runs); any other stores nothing and shows the server's message, except
+ * that a success status never shows as a success.
  */
-export async function smsLogin(mobile: string, code: string): Promise<boolean> {
-  const reply = await http.post('auth/get_mobile_token', { mobile, code })
-  const login = loginOf(reply.data)
-  if (!login) {
-    msg(sameNumber(reply.status, 200) ? LOGIN_FAILED : reply.msg)
-    return false
+export function smsLoginPolicy<R extends ResponseEnvelope<unknown>>(then: () => void): SubmitOptions<R, [string, string]> {
+  return {
+    accept: (reply) => loginOf(reply.data) !== null,
+    refused: (reply) => (replyOk(reply) ? LOGIN_FAILED : replyMessage(reply)),
+    success: LOGGED_IN,
+    then: (reply) => {
+      const login = loginOf(reply.data)
+      if (login) storeLogin(login)
+      then()
+    },
   }
-  storeLogin(login)
-  msg(LOGGED_IN)
-  return true
 }
