@@ -113,15 +113,19 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
     cancelShare() {
       is_share.value = false
     },
-    async shareFc(data) {
-      if (options.waitForCode) await codeAsked
-      posterData.value = { ...data, code: code.value }
-      timers.setTimeout(() => {
-        canvasFlag.value = false
-        is_share.value = false
-        void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
-        options.cover?.()
-      }, POSTER_DELAY_MS)
+    shareFc(data) {
+      const start = () => {
+        posterData.value = { ...data, code: code.value }
+        timers.setTimeout(() => {
+          canvasFlag.value = false
+          is_share.value = false
+          void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
+          options.cover?.()
+        }, POSTER_DELAY_MS)
+      }
+      if (options.waitForCode) return codeAsked.then(start)
+      start()
+      return Promise.resolve()
     },
     posterCancel(value) {
       options.uncover?.()
