@@ -2,11 +2,13 @@
 
 import type { RouteTable } from '../router'
 import { addressRoutes } from './address'
+import { afterSalesRoutes } from './after-sales'
 import { auctionRoutes } from './auction'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
+import { sellerRoutes } from './seller'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -31,7 +33,9 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   addressRoutes,
   paymentRoutes,
   infoRoutes,
+  sellerRoutes,
   walletRoutes,
+  afterSalesRoutes,
   likesRoutes,
   messageRoutes,
   distributionRoutes,

@@ -12,11 +12,11 @@ import { discountFor, discountRuns, findGoods, held, paged, refreshExpiry } from
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-function paymentOf(state: StandInState, order: MallOrder): SeedOrder | undefined {
+export function paymentOf(state: StandInState, order: MallOrder): SeedOrder | undefined {
   return state.payment.orders.find((p) => p.order_num === order.order_num)
 }
 
-const isPaid = (p: SeedOrder | undefined) => p?.state === 'paid'
+export const isPaid = (p: SeedOrder | undefined) => p?.state === 'paid'
 
 /** The state code the app sees: a voucher under review reads 3 while the order is open. */
 function stateCode(order: MallOrder, pay: SeedOrder | undefined): number {
@@ -142,7 +142,8 @@ export function inTab(state: StandInState, order: MallOrder, tab: number): boole
   }
 }
 
-function ownOrder(state: StandInState, user: SeedUser, id: unknown): MallOrder | undefined {
+/** The user's own order by id; another user's order is not found. */
+export function ownOrder(state: StandInState, user: SeedUser, id: unknown): MallOrder | undefined {
   const n = toNumber(id)
   return Number.isInteger(n) ? state.mall.orders.find((o) => o.order_id === n && o.user_id === user.id) : undefined
 }

@@ -1,6 +1,7 @@
 // The server's request API, typed once for the app and the stand-in back-end.
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
+import type { AfterSalesPaths } from './after-sales'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
 import type { InfoPaths } from './info'
@@ -15,6 +16,7 @@ import type { WalletPaths } from './wallet'
 import type { UserTabPaths } from './user-tab'
 
 export type * from './address'
+export type * from './after-sales'
 export type * from './auction'
 export type * from './catalogue'
 export type * from './centre'
@@ -110,6 +112,7 @@ export interface ApiContract
     CataloguePaths,
     InfoPaths,
     WalletPaths,
+    AfterSalesPaths,
     CentrePaths {}
 
 export type ApiPath = keyof ApiContract
@@ -137,6 +140,8 @@ export const CHOSEN_PATHS = {
   addressList: 'address/address_list',
   /** Makes one address the default. */
   addressSetDefault: 'address/set_default',
+  /** Files a refund request for a paid order that has not been shipped. */
+  refund: 'order/user/refund',
   /** The about page's entries; a tap opens the article of the row's id. */
   aboutList: 'v1/about_list',
   /** Categories a seller may trade in. */
