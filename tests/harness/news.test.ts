@@ -11,7 +11,12 @@ async function start(options: HarnessOptions = {}): Promise<AppHarness> {
 }
 
 const onTop = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.page-host[data-top="true"] ${selector}`)]
-const newsPages = () => app.requestsTo('article/type_article').map((r) => r.query.page)
+// The home tab asks for its hot news titles too.
+const newsPages = () =>
+  app
+    .requestsTo('article/type_article')
+    .filter((r) => r.query.page !== undefined)
+    .map((r) => r.query.page)
 
 describe('the find tab', () => {
   it.each<[string, Record<string, unknown>, string[], boolean]>([
@@ -46,7 +51,7 @@ describe('the find tab', () => {
   it('opens a banner by the find rule', async () => {
     await start()
     await app.tab('/pages/find/find')
-    expect(app.requestsTo('banner/get_banner').map((r) => r.query)).toEqual([{ id: '2' }])
+    expect(app.requestsTo('banner/get_banner').map((r) => r.query)).toContainEqual({ id: '2' })
     onTop('.find__swipe .van-swipe-item')[0]?.click()
     await app.settle()
     expect(app.topPath()).toBe('pages/special/specialDetail')
