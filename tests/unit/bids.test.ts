@@ -3,8 +3,8 @@ import type { BidRecord, CompereCommand, LotRecord, ResponseEnvelope } from '@/c
 import { upAuction } from '@/common/auction/ladder'
 import type { ModalOptions, ToastOptions } from '@/container'
 import { NETWORK_FAILURE } from '@/common/request'
-import { compereQuestion, createBids, type BidDeps } from '@/pages/goods/auctionDetail/bids'
-import { createLotPageState, type LotPageState } from '@/pages/goods/auctionDetail/state'
+import { compereQuestion, createBids, type BidDeps } from '@/common/auction/bids'
+import { createLotPageState, type LotPageState } from '@/common/auction/lot-state'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>

@@ -9,8 +9,8 @@ import { replyMessage, replyOk } from '@/common/guards'
 import { float_price } from '@/common/auction/price-text'
 import { dutchStepDown, isDutch, offerable, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
 import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
-import { dutchDelayTime } from './rules'
-import type { LotPageState } from './state'
+import { dutchDelayTime } from './lot-rules'
+import type { LotPageState } from './lot-state'
 
 /** The lowest price a Dutch step offers; below it the server decides. */
 const DUTCH_FLOOR = 0.01
