@@ -11,6 +11,8 @@ export interface SeedApplication {
   form: Record<string, unknown>
   /** The back office's first password of this seller, handed out on approval. */
   init_password: string
+  /** When it was sent (stand-in clock, ms). */
+  submittedAt: number
 }
 
 export interface InfoState {
@@ -49,6 +51,40 @@ export function createInfoSeed(): InfoState {
     updateMode: 1,
     packageBytes: new TextEncoder().encode('sample app package 1.0.29\n'),
     feedback: [],
-    applications: [],
+    // Alice's shop is approved; Carol's first application was turned down.
+    applications: [
+      {
+        user_id: 1001,
+        reg_state: 2,
+        reason: '',
+        form: {
+          shop_type: '1',
+          shop_name: '藏珍阁',
+          category_id: 1,
+          province: '浙江省',
+          city: '杭州市',
+          county: '西湖区',
+          address_detail: '文三路1号',
+        },
+        init_password: '482913',
+        submittedAt: 0,
+      },
+      {
+        user_id: 1003,
+        reg_state: -1,
+        reason: '身份证照片不清晰，请重新上传',
+        form: {
+          shop_type: '2',
+          shop_name: '周氏书画',
+          category_id: 1,
+          province: '北京市',
+          city: '北京市',
+          county: '东城区',
+          address_detail: '东四北大街2号',
+        },
+        init_password: '',
+        submittedAt: 0,
+      },
+    ],
   }
 }

@@ -8,6 +8,7 @@ import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { infoRoutes } from './info'
+import { sellerRoutes } from './seller'
 import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
@@ -32,6 +33,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   addressRoutes,
   paymentRoutes,
   infoRoutes,
+  sellerRoutes,
   walletRoutes,
   afterSalesRoutes,
   likesRoutes,

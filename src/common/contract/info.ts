@@ -42,7 +42,7 @@ export interface SellerCategory {
 }
 
 /** The form of the application's first step. */
-export interface SellerApplication {
+export type SellerApplication = {
   /** 0 enterprise, 1 individual, 2 temporary. */
   shop_type: NumText
   shop_name: string
@@ -58,7 +58,7 @@ export interface SellerApplication {
 }
 
 /** The second step: who runs the shop. */
-export interface SellerContact {
+export type SellerContact = {
   real_name: string
   id_number: string
   contact_mobile: string
