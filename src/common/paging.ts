@@ -167,6 +167,13 @@ export interface PagingOptions<T> {
    * list when it is not to be listed (one already shown).
    */
   insert?: (rows: T[], row: T) => T[]
+  /** Where a batch of pushed rows goes, in one pass (default: `insert` one by one). */
+  insertAll?: (rows: T[], pushed: T[]) => T[]
+  /**
+   * Bounds a list that pushes keep growing: past `rows` (or the pages asked for, if more),
+   * only the newest whole pages stay, so the next page asked goes on where the list ends.
+   */
+  keep?: { rows: number; perPage: number }
 }
 
 /**
@@ -204,6 +211,8 @@ export interface Paging<T> {
    * may describe the list from before the push.
    */
   prepend(row: T): void
+  /** Puts a batch of pushed rows (arrival order) in place at once, as `prepend` does one. */
+  prependAll(pushed: T[]): void
   /** Asks again for what failed last: page 1 when nothing came yet, else the next page. */
   retry(): Promise<void>
 }
@@ -278,6 +287,38 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return request ? run(request, false) : Promise.resolve()
   }
 
+  function insertOne(list: T[], row: T): T[] {
+    const key = options.key
+    if (key) {
+      const k = key(row)
+      if (list.some((shown) => key(shown) === k)) return list
+    }
+    return options.insert ? options.insert(list, row) : [row, ...list]
+  }
+
+  function insertBatch(list: T[], pushed: T[]): T[] {
+    return options.insertAll ? options.insertAll(list, pushed) : pushed.reduce(insertOne, list)
+  }
+
+  function prependAll(pushed: T[]): void {
+    if (pushed.length === 0) return
+    const next = insertBatch(rows.value, pushed)
+    if (next === rows.value) return
+    rows.value = next
+    state = { ...state, rows: rows.value }
+    if (pushedDuringReplace) pushedDuringReplace = insertBatch(pushedDuringReplace, pushed)
+    empty.value = false
+    bound()
+  }
+
+  function bound(): void {
+    const keep = options.keep
+    if (!keep || !state.received) return
+    const kept = Math.ceil(Math.max(keep.rows, state.currentPage * keep.perPage) / keep.perPage) * keep.perPage
+    if (rows.value.length <= kept) return
+    publish({ ...current(), rows: rows.value.slice(0, kept), currentPage: kept / keep.perPage, more: true, pullUpOn: true })
+  }
+
   return {
     rows,
     state: status,
@@ -291,19 +332,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     replace,
     loadMore,
     prepend(row) {
-      const key = options.key
-      if (key) {
-        const k = key(row)
-        if (rows.value.some((shown) => key(shown) === k)) return
-      }
-      const insert = options.insert
-      const next = insert ? insert(rows.value, row) : [row, ...rows.value]
-      if (next === rows.value) return
-      rows.value = next
-      state = { ...state, rows: rows.value }
-      if (pushedDuringReplace) pushedDuringReplace = insert ? insert(pushedDuringReplace, row) : [row, ...pushedDuringReplace]
-      empty.value = false
+      prependAll([row])
     },
+    prependAll,
     retry() {
       return state.received && !lastWasReplace ? loadMore() : replace()
     },

@@ -22,6 +22,7 @@ export { buildQuery, pageUrl, parseAddress, type Query, type QueryInput } from '
 export { platform, installPlatform, overridePlatform } from './platform'
 export type { PageInstance } from './page-instance'
 export { router, type Router } from './router'
+export { pauseRenders, componentsUnder, type PausedRenders } from './render-pause'
 
 /** Opens a page on top of the current one. Unknown addresses open nothing. */
 export const navigateTo = (url: string) => router().navigateTo(url)

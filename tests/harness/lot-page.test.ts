@@ -39,6 +39,12 @@ const openLinks = () => app.sockets.links.filter((l) => l.readyState === 'open')
 const modals = () => app.ui.filter((e) => e.kind === 'modal').map((e) => (e.kind === 'modal' ? e.text : ''))
 const seconds = () => Math.floor(Date.now() / 1000)
 
+/** Closes the bidding hall: the lot page below it renders again, with what happened meanwhile. */
+async function closeHall(): Promise<void> {
+  document.querySelector<HTMLElement>('.page-host[data-top="true"] .hall__back')!.click()
+  await app.settle()
+}
+
 async function confirmDialog(): Promise<void> {
   document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   await app.settle()
@@ -220,6 +226,7 @@ describe('the countdown in the bidding hall', () => {
       record: { id: 600, user_id: 1003, price: 1200 },
     })
     expect(fold(hallClock()?.textContent)).toBe('02天00时04分55秒')
+    await closeHall()
     expect(boxClock()).toBe('02天00时04分55秒')
   })
 })
@@ -295,6 +302,7 @@ describe('bids from the hall', () => {
     await confirmDialog()
     expect(app.requestsTo('auction/dutch_bid').map((r) => r.body)).toEqual([{ id: '104', price: 9850 }])
     expect(app.toasts()).toContain('出价成功！')
+    await closeHall()
     expect(priceBox()).toMatch(/^RMB结束价9850结束时间/)
     expect(bidRows()).toEqual(['￥9850'])
     expect(mainButton()).toBe('查看订单')
@@ -485,6 +493,55 @@ describe('live pushes', () => {
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     // A dialog left open would hold back every later message of the app.
     await confirmDialog()
+  })
+})
+
+describe('nothing renders what nobody sees', () => {
+  it('a lot page under another page keeps its state and renders it when shown again', async () => {
+    await openLot(102, CAROL)
+    const lotVm = app.router.top!.vm!.$
+    await app.tap('共3次出价')
+    let renders = 0
+    onUpdated(() => renders++, lotVm)
+    const lotHost = document.querySelector<HTMLElement>('.page-host[data-page="pages/goods/auctionDetail"]')!
+    const shownPrice = () => fold(lotHost.querySelector('[data-role="price-box"]')?.textContent)
+
+    await bidAs(ALICE, 102, 1100)
+    expect(renders).toBe(0)
+    expect(shownPrice()).toContain('当前价1050')
+
+    await app.back()
+    expect(priceBox()).toContain('当前价1100')
+    expect(bidRows()[0]).toBe('￥1100')
+  })
+
+  it('the lot page under the open hall does not render pushes; the hall does, and the page catches up on close', async () => {
+    await openLot(102, BOB)
+    await app.tap('领先')
+    await app.settle()
+    await bidAs(ALICE, 102, 1100)
+
+    expect(hallRows()[0]).toBe('￥1100')
+    expect(priceBox()).toContain('当前价1050')
+    expect(bidRows()[0]).toBe('￥1050')
+
+    await closeHall()
+    expect(priceBox()).toContain('当前价1100')
+    expect(bidRows()[0]).toBe('￥1100')
+  })
+
+  it('a closed hall does not render pushes until it opens again', async () => {
+    await openLot(102, BOB)
+    await app.tap('领先')
+    await closeHall()
+    await app.advance(1000)
+    const before = hallRows()
+    await bidAs(ALICE, 102, 1100)
+    expect(hallRows()).toEqual(before)
+    expect(priceBox()).toContain('当前价1100')
+
+    await app.tap('去出价')
+    expect(hallRows()[0]).toBe('￥1100')
   })
 })
 

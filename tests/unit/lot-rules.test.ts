@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import {
+  bidPushEffect,
   compereOutcome,
+  insertRecord,
+  insertRecords,
   dedupeById,
   depositDue,
   depositLine,
@@ -160,5 +163,32 @@ describe('price box and Dutch clock', () => {
   it('steps back from the end: 1000 s left with 5-minute steps drops after 100 s', () => {
     expect(dutchDelayTime(lot({ end_strtotime: 2000, now_strtotime: 1000, delay: 5 }))).toBe(100)
     expect(dutchDelayTime(lot({ delay: 0 }))).toBeNull()
+  })
+})
+
+describe('bid pushes', () => {
+  const english = lot({ mode: 0, winner: 1002, winner_price: 1900 })
+  const row = (id: number | string, price: unknown) => ({ id, user_id: 1001, price }) as never
+  it.each<[string, Parameters<typeof bidPushEffect>, ReturnType<typeof bidPushEffect>]>([
+    ['a newer, higher bid', [english, 'englishBid', { winner_price: 2000 }, row(9, 2000), row(8, 1900)], 'apply'],
+    ['an older bid that came late', [english, 'englishBid', { winner_price: 1800 }, row(7, 1800), row(8, 1900)], 'row'],
+    ['a lower price under a newer id', [english, 'englishBid', { winner_price: 100 }, row(10, 100), row(8, 1900)], 'row'],
+    ['a negative price', [english, 'englishBid', { winner_price: -5 }, row(10, -5), row(8, 1900)], 'ignore'],
+    ['an unreadable price', [english, 'englishBid', { winner_price: 'abc' }, row(10, 'abc'), row(8, 1900)], 'ignore'],
+    ['an empty record', [english, 'englishBid', {}, {} as never, row(8, 1900)], 'ignore'],
+    ['a Dutch bid on an English lot', [english, 'dutchBid', { winner_price: 2000 }, row(9, 2000), row(8, 1900)], 'ignore'],
+    ['a falling Dutch price', [lot({ mode: 1, winner_price: 900 }), 'dutchBid', { winner_price: 850 }, row(9, 850), undefined], 'apply'],
+    ['a bid before the lot came', [null, 'englishBid', { winner_price: 2000 }, row(9, 2000), undefined], 'apply'],
+  ])('%s', (_, args, effect) => {
+    expect(bidPushEffect(...args)).toBe(effect)
+  })
+
+  const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
+  it('keeps the rows in id order, each id once', () => {
+    const list = [row(8, 1900), row(6, 1700)]
+    expect(ids(insertRecord(list, row(7, 1800)))).toEqual([8, 7, 6])
+    expect(insertRecord(list, row('8', 1900))).toBe(list)
+    expect(ids(insertRecords(list, [row(9, 2000), row(11, 2200), row(10, 2100), row(9, 2000)]))).toEqual([11, 10, 9, 8, 6])
+    expect(ids(insertRecords(list, [row(9, 2000), row(7, 1800)]))).toEqual([9, 8, 7, 6])
   })
 })

@@ -259,3 +259,28 @@ describe('row keys of server ids', () => {
     expect(idKey(id)).toBe(key)
   })
 })
+
+describe('a list that pushes keep growing', () => {
+  it('takes a batch at once, and keeps only the newest whole pages, never fewer than were paged', async () => {
+    const server = scripted()
+    const paging = usePaging<Row>({ fetch: server.fetch, toast: false, key: (r) => String(r.id), keep: { rows: 6, perPage: 2 } })
+    const first = paging.replace()
+    server.calls[0]!.reply(page([100, 99], true, 10))
+    await first
+    paging.prependAll([row(101), row(102), row(101)])
+    expect(ids(paging.rows.value)).toEqual([102, 101, 100, 99])
+
+    paging.prependAll([row(103), row(104), row(105)])
+    expect(paging.rows.value).toHaveLength(6)
+    expect(ids(paging.rows.value)).toEqual([105, 104, 103, 102, 101, 100])
+    // The next page asked for goes on where the kept rows end.
+    expect(paging.currentPage.value).toBe(3)
+    const more = paging.loadMore()
+    expect(server.asked()).toEqual([1, 4])
+    server.calls[1]!.reply(page([97, 96], true, 10))
+    await more
+    paging.prependAll([row(106)])
+    // Four pages were asked for: eight rows stay.
+    expect(paging.rows.value).toHaveLength(8)
+  })
+})

@@ -67,6 +67,30 @@ export function insertRecord(list: BidRecord[], record: BidRecord): BidRecord[] 
   return [...list.slice(0, at), record, ...list.slice(at)]
 }
 
+/**
+ * Puts a batch of pushed bids (arrival order) where their ids say, in one pass when they are
+ * all newer than the list's newest row, which is what a live lot delivers.
+ */
+export function insertRecords(list: BidRecord[], records: BidRecord[]): BidRecord[] {
+  if (records.length === 0) return list
+  const top = list.length > 0 ? idNumber(list[0]!) : Number.NEGATIVE_INFINITY
+  const fresh = new Map<string, BidRecord>()
+  let allNewer = !Number.isNaN(top)
+  for (const record of records) {
+    const id = String(record.id)
+    if (fresh.has(id)) continue
+    fresh.set(id, record)
+    const n = idNumber(record)
+    if (!(n > top)) allNewer = false
+  }
+  if (!allNewer) return records.reduce(insertRecord, list)
+  const newest = [...fresh.values()].sort((a, b) => idNumber(b) - idNumber(a))
+  return [...newest, ...list]
+}
+
+/** Rows kept at most while pushes come in: the newest ones, and never fewer than were paged. */
+export const MAX_KEPT_BIDS = 200
+
 /** A positive amount in cents, or null for one that cannot be read, is 0 or below. */
 const positiveCents = (v: unknown): number | null => {
   const c = toCents(v)

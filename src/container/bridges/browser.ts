@@ -4,6 +4,7 @@ import type {
   CanvasBridge,
   ClipboardBridge,
   DiallerBridge,
+  FrameBridge,
   HttpBridge,
   HttpResponse,
   LocationBridge,
@@ -323,6 +324,12 @@ const browserCanvas: CanvasBridge = {
 
 const browserNativeViews: NativeViewBridge = nativeViews
 
+// A page in a background tab gets no frames; callers keep a timer beside their frame request.
+const browserFrames: FrameBridge = {
+  request: (callback) => requestAnimationFrame(() => callback()),
+  cancel: (handle) => cancelAnimationFrame(handle),
+}
+
 export interface BrowserPlatformOptions {
   /** Where the one-click login's operator check and cloud functions answer; without it one-click is off. */
   univerify?: BrowserUniverifyOptions
@@ -331,6 +338,7 @@ export interface BrowserPlatformOptions {
 export function createBrowserPlatform(version: { name: string; code: number }, options: BrowserPlatformOptions = {}): Platform {
   return {
     storage: localStorageBackend(),
+    frames: browserFrames,
     http: fetchHttp,
     socket: webSocketBridge,
     appInfo: browserAppInfo(version),

@@ -6,6 +6,7 @@ import type {
   CanvasContext,
   CanvasOwner,
   CanvasRegion,
+  FrameBridge,
   HttpBridge,
   PaymentOutcome,
   PaymentProvider,
@@ -368,8 +369,49 @@ export const offlineHttp: HttpBridge = {
   download: async () => Promise.reject(new Error('offline')),
 }
 
+/**
+ * Frames for tests. By default a frame comes at the next microtask, so a harness that lets
+ * promises settle sees every frame; `manual` holds them until `frame()` runs them.
+ */
+export class FakeFrames implements FrameBridge {
+  manual = false
+  private next = 1
+  private readonly waiting = new Map<number, () => void>()
+  /** Frame callbacks run so far. */
+  ran = 0
+
+  request(callback: () => void): number {
+    const handle = this.next++
+    this.waiting.set(handle, callback)
+    if (!this.manual) queueMicrotask(() => this.runOne(handle))
+    return handle
+  }
+
+  cancel(handle: number): void {
+    this.waiting.delete(handle)
+  }
+
+  /** Runs every callback waiting for the frame (not those they request). */
+  frame(): void {
+    for (const handle of [...this.waiting.keys()]) this.runOne(handle)
+  }
+
+  get pending(): number {
+    return this.waiting.size
+  }
+
+  private runOne(handle: number): void {
+    const callback = this.waiting.get(handle)
+    if (!callback) return
+    this.waiting.delete(handle)
+    this.ran++
+    callback()
+  }
+}
+
 export interface Doubles {
   storage: MemoryStorage
+  frames: FakeFrames
   socket: FakeSocketBridge
   appInfo: FakeAppInfo
   payment: FakePayment
@@ -386,6 +428,7 @@ export interface Doubles {
 export function createDoubles(http: HttpBridge = offlineHttp): { doubles: Doubles; platform: Platform } {
   const doubles: Doubles = {
     storage: new MemoryStorage(),
+    frames: new FakeFrames(),
     socket: new FakeSocketBridge(),
     appInfo: new FakeAppInfo(),
     payment: new FakePayment(),

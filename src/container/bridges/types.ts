@@ -274,8 +274,15 @@ export interface NativeViewBridge {
   lookup(id: string, pageId: number): NativeSubView | null
 }
 
+/** The display's frames: a callback just before the next paint. */
+export interface FrameBridge {
+  request(callback: () => void): number
+  cancel(handle: number): void
+}
+
 export interface Platform {
   storage: StorageBackend
+  frames: FrameBridge
   http: HttpBridge
   socket: SocketBridge
   appInfo: AppInfoBridge

@@ -52,7 +52,10 @@ export class LotPhone {
     await this.page.locator('.van-dialog:visible').getByText('确定', { exact: true }).tap()
   }
 
-  price(): Promise<string | null> {
+  /** The lot's price where the user sees it: in the hall while it is open (the page under it does not redraw), else on the page. */
+  async price(): Promise<string | null> {
+    const inHall = this.top.locator('.hall:visible [data-role="lot-price"] .hall__lot-amount')
+    if ((await inHall.count()) > 0) return inHall.first().textContent()
     return this.top.locator('[data-role="price-box"] [data-role="price"]').textContent()
   }
 
@@ -61,8 +64,13 @@ export class LotPhone {
     return this.top.locator('[data-role="records"] [data-role="bid-step"] [data-role="bid-price"]').allTextContents()
   }
 
-  /** Prices of the bids under "拍卖记录" on the page itself. */
-  pageBids(): Promise<string[]> {
+  /** Prices of the bids under "拍卖记录" on the page itself; an open hall is closed first, as a user would to see them. */
+  async pageBids(): Promise<string[]> {
+    const back = this.top.locator('.hall:visible .hall__back')
+    if ((await back.count()) > 0) {
+      await back.first().tap()
+      await this.top.locator('.hall').waitFor({ state: 'hidden' })
+    }
     return this.top.locator('[data-role="bids"] .bid-row__price').allTextContents()
   }
 

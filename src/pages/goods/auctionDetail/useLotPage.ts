@@ -18,6 +18,7 @@ import { CUser, readToken } from '@/common/user'
 import { shareWx } from '@/common/wx_share'
 import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
+import { createPushQueue } from '@/common/auction/push-queue'
 import { useDefaultAddress } from '@/common/composables/useDefaultAddress'
 import { useFavourite } from '@/common/composables/useFavourite'
 import { useHeaderFade } from '@/common/composables/useHeaderFade'
@@ -32,6 +33,7 @@ import {
   connectSocket,
   getStorageSync,
   pageUrl,
+  platform,
   redirectTo,
   setStorageSync,
   showModal,
@@ -52,7 +54,9 @@ import {
   depositDue,
   goNowQuestion,
   insertRecord,
+  insertRecords,
   isOnBlock,
+  MAX_KEPT_BIDS,
   nextLot,
   prevLot,
   type MainAction,
@@ -391,6 +395,9 @@ export function useLotPage(): LotPage {
     key: (bid) => String(bid.id),
     // A late older bid goes below the newer ones, not on top.
     insert: insertRecord,
+    insertAll: insertRecords,
+    // Pushes would grow the list without end: the newest rows stay, never fewer than were paged.
+    keep: { rows: MAX_KEPT_BIDS, perPage: PER_PAGE },
     shallow: true,
     toast: false,
   })
@@ -398,24 +405,56 @@ export function useLotPage(): LotPage {
 
   // ---- pushes ---------------------------------------------------------------------------
 
-  function onPush(push: LotPush): void {
-    switch (push.type) {
-      case 'englishBid':
-      case 'dutchBid':
-        applyBid(push.type, push.auction, push.record)
-        return
-      case 'compere':
-        applyCompere(push.auction, push.compere)
-        return
-      case 'updateUserList':
-        state.userList = push.userList
-        state.paimaishi = push.paimaishi
-        return
-      case 'speakMessage':
-        void showModal({ content: push.msg, showCancel: false })
-        return
+  // Every push of a frame is applied in one go: the bids go in in one pass and the price is
+  // worked out once, so the page renders once however many came.
+  function applyPushes(batch: LotPush[]): void {
+    let rows: BidRecord[] = []
+    let newest = state.record[0]
+    let priced = false
+    const settle = () => {
+      if (rows.length > 0) {
+        bidList.prependAll(rows)
+        rows = []
+      }
+      if (priced && state.info) state.prices = upAuction(state.info, state.prices)
+      priced = false
     }
+    for (const push of batch) {
+      switch (push.type) {
+        case 'englishBid':
+        case 'dutchBid': {
+          const effect = bidPushEffect(state.info, push.type, push.auction, push.record, newest)
+          if (effect === 'ignore') break
+          if (effect === 'apply') {
+            if (mergePushed(push.auction, { type: push.type, record: push.record })) priced = true
+            newest = push.record
+          }
+          rows.push(push.record)
+          break
+        }
+        case 'compere':
+          // An outcome reads the bid list and the price as the bids before it left them.
+          settle()
+          applyCompere(push.auction, push.compere)
+          newest = state.record[0]
+          break
+        case 'updateUserList':
+          state.userList = push.userList
+          state.paimaishi = push.paimaishi
+          break
+        case 'speakMessage':
+          void showModal({ content: push.msg, showCancel: false })
+          break
+      }
+    }
+    settle()
   }
+
+  const pushes = createPushQueue<LotPush>({
+    apply: applyPushes,
+    frames: platform().frames,
+    setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
+  })
 
   function mergePushed(auction: Record<string, unknown>, bid?: QueuedPatch['bid']): LotRecord | null {
     lotPushes?.push({ auction, bid })
@@ -425,14 +464,6 @@ export function useLotPage(): LotPage {
     // A late bid moves the end: the countdown follows the server's new seconds.
     if (changed.includes('end_strtotime') || changed.includes('start_strtotime') || changed.includes('stage')) restartClock(info)
     return info
-  }
-
-  function applyBid(type: 'englishBid' | 'dutchBid', auction: Record<string, unknown>, record: BidRecord): void {
-    const effect = bidPushEffect(state.info, type, auction, record, state.record[0])
-    if (effect === 'ignore') return
-    const info = effect === 'apply' ? mergePushed(auction, { type, record }) : null
-    bidList.prepend(record)
-    if (info) state.prices = upAuction(info, state.prices)
   }
 
   function applyCompere(auction: Record<string, unknown>, code: NumText): void {
@@ -461,7 +492,7 @@ export function useLotPage(): LotPage {
       post: (path, body) => http.request(path, body, 'post'),
       tourist: () => (state.my && isFilled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
-      onPush,
+      onPush: (push) => pushes.push(push),
       onRebound: () => {
         void getAuction()
         void bidList.replace()
@@ -523,6 +554,7 @@ export function useLotPage(): LotPage {
   function unload(): void {
     presence.unload()
     connection?.leave()
+    pushes.stop()
   }
 
   function pullDown(): void {
@@ -550,6 +582,7 @@ export function useLotPage(): LotPage {
     // Once the page has left its lot it is on its way out: a second tap goes nowhere.
     if (!isSet(id) || connection?.hasLeft) return
     connection?.leave()
+    pushes.stop()
     void redirectTo(pageUrl(LOT_PAGE, { id }))
   }
 

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeFrames } from '@/container/bridges/doubles'
+import { createPushQueue, FRAME_FALLBACK_MS } from '@/common/auction/push-queue'
+
+let frames: FakeFrames
+let batches: number[][]
+
+function queue() {
+  return createPushQueue<number>({
+    apply: (batch) => batches.push(batch),
+    frames,
+    setTimeout: (fn, ms) => {
+      const handle = setTimeout(fn, ms)
+      return () => clearTimeout(handle)
+    },
+  })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  frames = new FakeFrames()
+  frames.manual = true
+  batches = []
+})
+afterEach(() => vi.useRealTimers())
+
+describe('pushes once per frame', () => {
+  it('applies an idle push at once, then a burst in one batch at the next frame, in order', () => {
+    const q = queue()
+    q.push(1)
+    expect(batches).toEqual([[1]])
+    for (let i = 2; i <= 6; i++) q.push(i)
+    expect(batches).toEqual([[1]])
+    expect(q.size).toBe(5)
+    frames.frame()
+    expect(batches).toEqual([[1], [2, 3, 4, 5, 6]])
+  })
+
+  it('keeps one batch a frame while pushes keep coming, and asks for no frame once idle', () => {
+    const q = queue()
+    q.push(1)
+    q.push(2)
+    frames.frame()
+    q.push(3)
+    frames.frame()
+    expect(batches).toEqual([[1], [2], [3]])
+    // A frame with nothing waiting closes the window: no callback is asked for after it.
+    frames.frame()
+    expect(frames.pending).toBe(0)
+    const ran = frames.ran
+    vi.advanceTimersByTime(10_000)
+    expect(frames.ran).toBe(ran)
+    // And the next push after the quiet is applied at once again.
+    q.push(4)
+    expect(batches.at(-1)).toEqual([4])
+  })
+
+  it('applies what waits on its timer when no frame comes (a page the browser does not paint)', () => {
+    const q = queue()
+    q.push(1)
+    q.push(2)
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS)
+    expect(batches).toEqual([[1], [2]])
+    // The frame that comes late finds nothing of that batch.
+    frames.frame()
+    expect(batches).toEqual([[1], [2]])
+  })
+
+  it('applies nothing after it stops, and nothing waits for a frame', () => {
+    const q = queue()
+    q.push(1)
+    q.push(2)
+    q.stop()
+    frames.frame()
+    vi.advanceTimersByTime(1000)
+    q.push(3)
+    expect(batches).toEqual([[1]])
+    expect(frames.pending).toBe(0)
+  })
+})
