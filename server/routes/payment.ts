@@ -2,12 +2,12 @@
 // sign-up that makes a deposit order. Deposit orders are the auction data's sign-ups, so a
 // paid one signs its user up for the lot ("bond/query_bond" then answers true).
 
-import type { OrderPayReply, WxPayInfo } from '../../src/common/contract'
 import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { StandInState } from '../seed'
 import type { SeedBond } from '../seed-auction'
 import type { SeedOrder } from '../seed-payment'
+import { platformInfo } from './pay-info'
 import { moveBalance } from './wallet'
 import { addressOf, depositDue, findLot, isEnded, isSignedUp, lotView } from './auction-rules'
 
@@ -22,22 +22,6 @@ function payableOf(state: StandInState, orderNum: string, userId: number): Payab
   if (bond) return { kind: 'deposit', bond }
   const order = state.payment.orders.find((o) => o.order_num === orderNum && o.user_id === userId)
   return order ? { kind: 'goods', order } : null
-}
-
-/** What the app hands the platform payment for an order (or a recharge) of this number. */
-export function platformInfo(orderNum: string, way: 1 | 2, seconds: number): NonNullable<OrderPayReply['pay_info']> {
-  if (way === 2)
-    return `app_id=standin-alipay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderNum }))}&sign=standin-signature`
-  const info: WxPayInfo = {
-    appid: 'wx-standin-app',
-    noncestr: `nonce${seconds}`,
-    packageValue: 'Sign=WXPay',
-    partnerid: 'standin-partner',
-    prepayid: `wx-prepay-${orderNum}`,
-    timestamp: seconds,
-    sign: 'standin-signature',
-  }
-  return info
 }
 
 export function paymentRoutes(routes: RouteTable): void {

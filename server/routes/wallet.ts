@@ -7,7 +7,7 @@ import { centsToText, toCents, toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { SeedUser, StandInState } from '../seed'
 import { serverTime } from '../seed-wallet'
-import { platformInfo } from './payment'
+import { platformInfo } from './pay-info'
 
 const PER_PAGE_LIMIT = 50
 

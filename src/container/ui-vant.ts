@@ -2,7 +2,7 @@
 import { closeToast as vantCloseToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
-import type { ModalOptions, ToastOptions } from './ui'
+import type { ModalOptions, ToastOptions } from './ui-types'
 
 const TOAST_TYPES = { none: 'text', success: 'success', loading: 'loading', error: 'fail' } as const
 

@@ -1,6 +1,9 @@
 // Short messages, loading, dialogs and action sheets, on Vant's ready-made controls.
 import { shallowRef } from 'vue'
+import type { ModalOptions, ToastIcon, ToastOptions } from './ui-types'
 import type * as VantUi from './ui-vant'
+
+export type { ModalOptions, ToastIcon, ToastOptions } from './ui-types'
 
 // The controls and their styles (with an icon font) load apart from the first page; the
 // start-up fetches them once the first page shows. Calls queue so they keep their order.
@@ -24,17 +27,6 @@ export function preloadControls(): void {
   void controls().catch(() => {
     controlsLoading = null
   })
-}
-
-export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
-
-export interface ToastOptions {
-  title: string
-  icon?: ToastIcon
-  /** ms; default 1500. */
-  duration?: number
-  /** Blocks touches on the page while it shows. */
-  mask?: boolean
 }
 
 export type UiEvent =
@@ -72,14 +64,6 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
 
 export function hideLoading(): void {
   void withControls((ui) => ui.closeToast())
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
 }
 
 /** A dialog; resolves with which button closed it. */

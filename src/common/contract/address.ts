@@ -1,6 +1,6 @@
 // The user's delivery addresses.
 import type { AddressRecord } from './goods'
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** The six fields a new address is made of. */
 export type AddressFields = Pick<AddressRecord, 'name' | 'mobile' | 'province' | 'city' | 'county' | 'detail'>

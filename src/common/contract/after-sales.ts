@@ -1,5 +1,5 @@
 // After the sale: refunds, the courier's trace and evaluations of a bought line.
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** One step of a parcel's trace. */
 export interface TraceStep {

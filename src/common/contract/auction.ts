@@ -1,6 +1,6 @@
 // Lots, bids and the live side of an auction.
-import type { AddressRecord, GoodsRow, NoneSent, ShopRecord } from './goods'
-import type { NumText } from './index'
+import type { AddressRecord, GoodsRow, ShopRecord } from './goods'
+import type { LotStage, NoneSent, NumText } from './base'
 import type { GoodsImages } from './mall'
 
 /** A band of a bands ladder: from `section` on, each step adds `range`. */
@@ -23,8 +23,6 @@ export interface LotGroup {
   special_num?: NumText
   ing?: { auction_id: NumText; num?: NumText; special_num?: NumText } | null
 }
-
-export type LotStage = 'soon' | 'being' | 'ended_Success' | 'ended_fail' | 'cancel'
 
 /** A lot as "auction/get_auction" sends it; socket pushes carry parts of it. */
 export interface LotRecord {

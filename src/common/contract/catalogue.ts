@@ -1,7 +1,7 @@
 // The catalogue: the product list's tabs, the lot and bidding lists, and the sale lists'
 // calendar, categories and records.
 import type { GoodsRow } from './goods'
-import type { NumText, PagedList } from './index'
+import type { NumText, PagedList } from './base'
 import type { SaleRecord, SpecialRecord } from './sale'
 
 /** One tab of the product list and the shop page, as "index/get_operate" sends it. */

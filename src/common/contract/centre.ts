@@ -1,6 +1,6 @@
 // The user centre: favourites, reminders, footprints and my auctions; messages, notices and
 // articles; news and the find tab; distribution; the profile; membership and sign-in.
-import type { NumText, PagedList } from './index'
+import type { NumText, PagedList } from './base'
 
 /** The goods of a favourite, reminder, footprint or my-auctions row. */
 export interface FavouriteGoods {

@@ -1,9 +1,5 @@
 // Goods rows of the lists, shops and delivery addresses.
-import type { LotStage } from './auction'
-import type { NumText } from './index'
-
-/** How the server sends "none" for a member it leaves empty: an empty list, empty text or null. */
-export type NoneSent = [] | '' | null
+import type { LotStage, NoneSent, NumText } from './base'
 
 /** The lot that sells a goods item, as list rows carry it. */
 export interface LotSummary {

@@ -1,7 +1,7 @@
 // The home tab: banners and adverts, the server's menu, news titles, hot search words, the
 // goods feed, the message count and the city of city mode.
 import type { GoodsRow } from './goods'
-import type { NumText, PagedList } from './index'
+import type { NumText, PagedList } from './base'
 
 /** A banner or advert picture and what it opens. */
 export interface BannerItem {

@@ -2,6 +2,7 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AfterSalesPaths } from './after-sales'
+import type { NumText, ResponseEnvelope } from './base'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
 import type { InfoPaths } from './info'
@@ -15,6 +16,7 @@ import type { UserPaths } from './user'
 import type { WalletPaths } from './wallet'
 import type { UserTabPaths } from './user-tab'
 
+export type * from './base'
 export type * from './address'
 export type * from './after-sales'
 export type * from './auction'
@@ -30,24 +32,6 @@ export type * from './share'
 export type * from './user'
 export type * from './wallet'
 export type * from './user-tab'
-
-/** The body of a server reply. `status` 200 is success, 400 a refusal. */
-export interface ResponseEnvelope<T = unknown> {
-  status: number | string
-  msg: string
-  data: T
-}
-
-/** A page of rows; requests send `page` counted from 1. */
-export interface PagedList<T> {
-  data: T[]
-  current_page: number | string
-  last_page: number | string
-  total: number | string
-}
-
-/** Values the server sends as numbers or as their decimal text. */
-export type NumText = number | string
 
 /** Site configuration, storage key `webcf`. Every key may be missing. */
 export interface SiteSettings {

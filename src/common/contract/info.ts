@@ -1,6 +1,6 @@
 // The shell's small rooms: sale information, version check, feedback, agreements, about,
 // account deletion and the seller application.
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** Rich text of a sale's introduction or terms. */
 export interface SaleTextReply {

@@ -1,7 +1,6 @@
 // The mall: a goods item with its specifications and discount, coupons, the cart kept on the
 // phone, orders and their states.
-import type { NoneSent } from './goods'
-import type { NumText, PagedList } from './index'
+import type { NoneSent, NumText, PagedList } from './base'
 
 /** One value of a specification level. */
 export interface SkuValue {

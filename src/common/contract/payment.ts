@@ -1,7 +1,7 @@
 // Paying orders (goods and deposits), the balance, and the deposit sign-up.
 import type { LotRecord } from './auction'
 import type { AddressRecord } from './goods'
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** How an order is paid: 0 balance, 1 WeChat Pay, 2 Alipay, 4 offline remittance (3 is not a way). */
 export type PayWay = 0 | 1 | 2 | 4

@@ -1,6 +1,6 @@
 // Sales, their specials and the lots of a special, as the catalogue requests send them.
 import type { GoodsRow } from './goods'
-import type { NumText, PagedList } from './index'
+import type { NumText, PagedList } from './base'
 
 /** Where a sale or special stands: preview, running or over. */
 export type CatalogueStage = 'soon' | 'being' | 'ended'

@@ -1,5 +1,5 @@
 // Sharing: code pictures, posters and the web share set-up.
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** What a page gives the poster component. Fields left out draw as empty. */
 export interface PosterData {

@@ -1,5 +1,5 @@
 // The user tab's figures: the seller state and the counters.
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** Counts of the user's orders by state. */
 export interface OrderCounts {

@@ -1,5 +1,5 @@
 // The user and the login.
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** The user object of "user/info". Fields the server leaves out read as missing. */
 export interface UserInfo {

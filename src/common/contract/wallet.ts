@@ -1,6 +1,6 @@
 // The wallet: its statement, recharges and withdrawals. The balance itself is "v1/wallet/total"
 // (with the payment paths).
-import type { NumText } from './index'
+import type { NumText } from './base'
 
 /** One row of the statement. `type` "0" (or 0) is money out, anything else money in. */
 export interface WalletEntry {
