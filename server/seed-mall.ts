@@ -270,7 +270,7 @@ export function createMallSeed(nowSeconds: number, thumb: (goodsId: number) => s
       goods_ids: [],
     },
     { id: 3, name: '聚珍阁无门槛券', reduce: '5.00', full: 0, day: 0, end_time: localText(nowMs + 10 * day), shop_id: 501, goods_ids: [] },
-    { id: 4, name: '聚珍阁满99.5减10.8', reduce: '10.80', full: '99.50', day: 3, end_time: '', shop_id: 501, goods_ids: [] },
+    { id: 4, name: '聚珍阁满99.5减10.8', reduce: 10.8, full: 99.5, day: 3, end_time: '', shop_id: 501, goods_ids: [] },
     {
       id: 5,
       name: '聚珍阁满2000减300',

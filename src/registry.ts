@@ -93,7 +93,11 @@ const pages: PageEntry[] = [
   page('pages/goods/bond', { title: '报名交保证金' }),
   page('pages/goods/record', { title: '出价记录' }),
   page('pages/goods/product', { title: '拍品列表', ...CUSTOM, reachBottomDistance: 50 }),
-  page('pages/goods/goodsDetail', { title: '拍品详情', ...CUSTOM, subViews: [{ id: 'videoplay' }] }),
+  page('pages/goods/goodsDetail', {
+    title: '拍品详情',
+    ...CUSTOM,
+    subViews: [{ id: 'videoplay', load: () => import('./pages/goods/components/goodsVideo.vue') }],
+  }),
   page('pages/category/category', { ...FIXED, title: '拍品分类' }),
   page('pages/shopping/category', { ...FIXED, title: '分类' }),
   page('pages/shopping/list', { ...FIXED, title: '瓷器' }),

@@ -34,8 +34,8 @@ export class PageInstance {
   readonly entry: PageEntry
   readonly query: Query
   readonly component: Component | null
-  /** What the page's view reads: a run-time title, the pull-down state. */
-  readonly view = reactive({ title: null as string | null, refreshing: false })
+  /** What the page's view reads: a run-time title, the pull-down state, and whether the page has turned its pull-down off. */
+  readonly view = reactive({ title: null as string | null, refreshing: false, pullDownOff: false })
   status: PageStatus = 'created'
   /** The page component's public instance, once mounted. */
   vm: ComponentPublicInstance | null = null

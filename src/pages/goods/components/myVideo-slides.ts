@@ -23,9 +23,8 @@ function addresses(list: unknown): string[] | null {
   return Array.isArray(list) ? list.map(serverPicture) : null
 }
 
-/** The swiper of a lot (or of nothing yet): the video first, when there is one, then the pictures. */
-export function slidesOf(lot: unknown): Slides {
-  const goods = field(lot, 'goods')
+/** The swiper of a goods item: the video first, when there is one, then the pictures. */
+export function goodsSlidesOf(goods: unknown): Slides {
   const imgs = field(goods, 'GoodsImgs')
   // A video without an address has nothing to play, so it takes no place in the swiper.
   const videoUrl = serverPicture(field(field(goods, 'video'), 'url'))
@@ -39,4 +38,9 @@ export function slidesOf(lot: unknown): Slides {
     pictures: pictures ?? [],
     count: pictures === null ? 1 : pictures.length + (video ? 1 : 0),
   }
+}
+
+/** The swiper of a lot (or of nothing yet): its goods' video and pictures. */
+export function slidesOf(lot: unknown): Slides {
+  return goodsSlidesOf(field(lot, 'goods'))
 }

@@ -6,13 +6,14 @@ import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-/** The record's specification data, or null when it has none (absent, "", [] or "[]"). */
+/**
+ * The record's specification data, or null when it has none (absent, "", [] or "[]") or it is
+ * not a tree with rows. Read only: the page keeps its choice on this very object.
+ */
 export function skuArrOf(record: GoodsRecord | null | undefined): SkuArr | null {
   const arr = record?.sku_arr
-  if (!isRecord(arr)) return null
-  const tree = Array.isArray(arr.tree) ? (arr.tree as SkuLevel[]).filter(isRecord) : []
-  const list = isRecord(arr.list) ? (arr.list as Record<string, SkuRow>) : {}
-  return Object.assign(arr, { tree, list }) as SkuArr
+  if (!isRecord(arr) || !Array.isArray(arr.tree) || !isRecord(arr.list)) return null
+  return arr as SkuArr
 }
 
 /** Whether the goods has specifications: a non-empty `sku`. */
@@ -23,7 +24,7 @@ export function hasSku(record: GoodsRecord | null | undefined): boolean {
 /** A fresh choice: quantity 1, no value chosen on any level. */
 export function freshChoice(tree: readonly SkuLevel[]): InitialSku {
   const choice: InitialSku = { selectedNum: 1 }
-  tree.forEach((level, i) => (choice[typeof level.k_s === 'string' && level.k_s !== '' ? level.k_s : `s${i + 1}`] = ''))
+  tree.filter(isRecord).forEach((level, i) => (choice[typeof level.k_s === 'string' && level.k_s !== '' ? level.k_s : `s${i + 1}`] = ''))
   return choice
 }
 

@@ -1,0 +1,27 @@
+// How coupons word their amounts: whole yuan, rounded down, read from the decimal text so that
+// "99.99" is 99 and never 99.98999….
+import type { CouponRecord } from '@/common/contract'
+import { floorToCents, sameNumber } from '@/common/num'
+
+/** An amount rounded down to whole yuan, as text; "" when it is not a number. */
+export function wholeYuan(v: unknown): string {
+  const cents = floorToCents(v)
+  return cents === null ? '' : String(Math.floor(cents / 100))
+}
+
+/** The short tag of a coupon: "满99减10". */
+export function couponTag(c: CouponRecord): string {
+  return `满${wholeYuan(c.full)}减${wholeYuan(c.reduce)}`
+}
+
+/** The terms line of a card: the reduction alone without a threshold, else both. */
+export function couponTerms(c: CouponRecord): string {
+  return sameNumber(c.full, 0, 0) ? `立减${wholeYuan(c.reduce)}元` : `满${wholeYuan(c.full)}减${wholeYuan(c.reduce)}`
+}
+
+/** The validity: `day` days when set, else `end_time`. */
+export function couponValidity(c: CouponRecord): string {
+  const day = c.day
+  const set = (typeof day === 'number' && day > 0) || (typeof day === 'string' && day.trim() !== '' && !sameNumber(day, 0))
+  return set ? `${day}天` : (c.end_time ?? '')
+}
