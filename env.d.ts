@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_URL?: string
   /** Live auction socket address. */
   readonly VITE_SOCKET_URL?: string
+  /** The consultation phone number of the home tab's share text. */
+  readonly VITE_CONSULT_PHONE?: string
   /** The operator's notice at the foot of the about page. */
   readonly VITE_OPERATOR_NOTICE?: string
 }

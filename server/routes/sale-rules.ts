@@ -49,8 +49,9 @@ export function saleStage(state: StandInState, sale: SeedSale, now: number): Cat
   return 'ended'
 }
 
-function saleStart(state: StandInState, sale: SeedSale): number {
-  return Math.min(...specialsOf(state, sale.synchro_id).map((s) => s.start_strtotime))
+function saleStart(state: StandInState, sale: SeedSale, now: number): number {
+  const starts = specialsOf(state, sale.synchro_id).map((s) => s.start_strtotime)
+  return starts.length ? Math.min(...starts) : now
 }
 
 export function findSale(state: StandInState, id: number): SeedSale | undefined {
@@ -103,7 +104,7 @@ export function specialView(state: StandInState, special: SeedSpecial, now: numb
 export function saleView(state: StandInState, sale: SeedSale, now: number, withSpecials = true): SaleRecord {
   const shop = shopOf(state, sale.shop_id)
   const specials = specialsOf(state, sale.synchro_id)
-  const start = saleStart(state, sale)
+  const start = saleStart(state, sale, now)
   return {
     synchro_id: sale.synchro_id,
     name: sale.name,

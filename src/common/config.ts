@@ -26,5 +26,12 @@ function socketAddress(): string {
 /** Live auction socket address. */
 export const Api_sll: string = socketAddress()
 
+/** The consultation phone number the home tab's share text names; a build setting. */
+export const CONSULT_PHONE: string = import.meta.env.VITE_CONSULT_PHONE || '400-000-0000'
+
+/** The home tab's web share. */
+export const HOME_SHARE_TITLE = 'Sorvane拍卖网--古董文物艺术品在线拍卖平台'
+export const HOME_SHARE_TEXT = `“真、精、稀”经典藏品尽在Sorvane拍卖网！参拍咨询：${CONSULT_PHONE}`
+
 /** The operator's notice at the foot of the about page: a build setting. */
 export const OPERATOR_NOTICE: string = import.meta.env.VITE_OPERATOR_NOTICE || '本应用由Sorvane拍卖网运营'

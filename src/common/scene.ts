@@ -63,3 +63,17 @@ export function sceneOf(scene: string): { id: string; sf: string } {
   }
   return { id: getUrlParam('id', text), sf: getUrlParam('sf', text) }
 }
+
+/**
+ * Parameter `name` of a launch scene as the page's query gave it: the scene is decoded from
+ * its URL encoding first; a scene that is not valid percent-encoding is read as it stands.
+ */
+export function decodeScene(scene: string, name: string): string {
+  let text = scene
+  try {
+    text = decodeURIComponent(scene)
+  } catch {
+    // Malformed escapes: getUrlParam keeps them as written.
+  }
+  return getUrlParam(name, text)
+}

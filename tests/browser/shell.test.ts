@@ -6,6 +6,8 @@ const session = useBrowserSession()
 
 const HOME = 'pages/index/index'
 const APP_NAME = 'Sorvane拍卖'
+// The home tab titles itself with the site's name once it is ready.
+const SITE_NAME = 'Sorvane拍卖网'
 
 // Tab text, its page, and its title bar text (null: the page draws its own navigation).
 const TABS: [string, string, string | null][] = [
@@ -24,7 +26,7 @@ describe('the app shell in a phone browser', () => {
     expect(await app.topPage()).toBe(HOME)
     expect(await app.selectedTab()).toBe(HOME)
     expect(await app.title()).toBeNull()
-    expect(await app.documentTitle()).toBe(APP_NAME)
+    await expect.poll(() => app.documentTitle()).toBe(SITE_NAME)
   })
 
   it('switches between the five tabs, keeping each opened tab alive', async () => {
@@ -36,7 +38,7 @@ describe('the app shell in a phone browser', () => {
       await expect.poll(() => app.topPage()).toBe(address)
       expect(await app.selectedTab()).toBe(address)
       expect(await app.title()).toBe(title)
-      expect(await app.documentTitle()).toBe(title || APP_NAME)
+      expect(await app.documentTitle()).toBe(title || (address === HOME ? SITE_NAME : APP_NAME))
     }
     expect((await app.openPages()).sort()).toEqual(TABS.map(([, address]) => address).sort())
   })
@@ -73,7 +75,7 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => app.topPage()).toBe(HOME)
     expect(await app.selectedTab()).toBe(HOME)
     expect(await app.openPages()).toEqual([HOME])
-    await expect.poll(() => app.documentTitle()).toBe(APP_NAME)
+    await expect.poll(() => app.documentTitle()).toBe(SITE_NAME)
   })
 
   it('opens the home page for a link to an unknown address', async () => {

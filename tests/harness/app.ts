@@ -187,6 +187,11 @@ export interface HarnessOptions {
   hold?: string[]
   /** Starts with the network down, so the start-up's own requests fail too. */
   offline?: boolean
+  /**
+   * Lets the home tab show its start advert (storage without `first_open_app` "true"). Off by
+   * default: every other test starts on the home view.
+   */
+  advert?: boolean
   /** Scripts the doubles before the app starts (a late system answer, raw storage text). */
   beforeStart?: (doubles: Doubles) => void
 }
@@ -286,7 +291,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
   const { doubles, platform } = createDoubles(standInHttp(standIn, requests, () => offline, gate, faults))
   const sockets = new HubSocketBridge(standIn.hub)
   Object.assign(doubles.appInfo.info, options.systemInfo)
-  for (const [key, value] of Object.entries(options.storage ?? {})) doubles.storage.setItem(key, JSON.stringify(value))
+  const storage = { ...(options.advert ? {} : { first_open_app: 'true' }), ...options.storage }
+  for (const [key, value] of Object.entries(storage)) doubles.storage.setItem(key, JSON.stringify(value))
   options.beforeStart?.(doubles)
   const ui: UiEvent[] = []
   const offUi = onUi((event) => ui.push(event))

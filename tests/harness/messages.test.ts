@@ -91,7 +91,9 @@ describe('trade messages', () => {
 describe('system notices and articles', () => {
   it('lists notices with their dots and opens one, which the server then counts as read', async () => {
     await open('shops/notice/notice')
-    expect(app.requestsTo('article/type_article').map((r) => r.query)).toEqual([{ page: '1', type: '4' }])
+    // The home tab below asks for its news titles (type 8) as well.
+    const asked = app.requestsTo('article/type_article').map((r) => r.query)
+    expect(asked.filter((q) => q.type !== '8')).toEqual([{ page: '1', type: '4' }])
     expect(onTop('[data-role="notice"]')).toHaveLength(3)
     expect(onTop('[data-role="unread"]')).toHaveLength(2)
     await app.tap('系统升级通知')

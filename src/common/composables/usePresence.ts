@@ -9,7 +9,7 @@ export const PRESENCE = { goods: 0, lot: 1, special: 2, sale: 3, news: 4 } as co
 export type PresencePosition = (typeof PRESENCE)[keyof typeof PRESENCE]
 
 export interface Presence {
-  /** The page shows; with `loggedIn` the visit starts. */
+  /** The page shows, or reports again while shown; with `loggedIn` a visit starts (an open one ends first). */
   show(loggedIn: boolean): void
   /** The page hides: the visit ends (the end is sent even when no visit id came). */
   hide(): void
@@ -32,6 +32,8 @@ export function usePresence(position: PresencePosition, id: () => NumText): Pres
 
   return {
     show(loggedIn) {
+      // Reported again while shown (a reload of the page's record): the visit still open ends first.
+      if (shown && (radarid !== '' || ask > 0)) leave()
       shown = true
       if (!loggedIn) return
       const mine = ++ask

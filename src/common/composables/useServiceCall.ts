@@ -4,6 +4,12 @@ import { platform, showModal } from '@/container'
 
 export const CALL_PERMISSION_SETTINGS = '检测到您没打开拨打电话功能权限，是否去设置打开'
 
+/** The number without spaces when it holds only digits, "+" and "-"; "" otherwise. */
+export function dialable(phone: string): string {
+  const number = String(phone ?? '').replace(/\s+/g, '')
+  return /^\+?[0-9][0-9-]*$/.test(number) ? number : ''
+}
+
 export interface ServiceCall {
   /** Dials `phone()` (the site's `serve_tel`), after the permission where the system asks for one. */
   phoneCall(): Promise<void>
@@ -13,7 +19,9 @@ export function useServiceCall(phone: () => string): ServiceCall {
   return {
     async phoneCall() {
       const { dialler, appInfo } = platform()
-      const number = phone()
+      const number = dialable(phone())
+      // A number from the site settings is dialled only as digits, "+" and "-".
+      if (!number) return
       if (appInfo.systemInfoSync().platform !== 'android') {
         await dialler.call(number)
         return

@@ -1,6 +1,6 @@
 // Share panel and poster of a sharing page: the panel asks the page's code picture when it
 // opens, and the poster is drawn on the page's canvas "myCanvas" a moment after its button.
-import { ref, shallowRef, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
 import type { NumText, PosterData } from '@/common/contract'
 import { http } from '@/common/request'
 import type { PosterHandle } from '@/components/mavo-poster/poster'
@@ -20,6 +20,8 @@ export interface SharePosterOptions {
   cover?: () => void
   /** Runs as the poster closes. */
   uncover?: () => void
+  /** Milliseconds between the poster button and the poster; 0 draws at the next redraw. Default `POSTER_DELAY_MS`. */
+  delay?: number
 }
 
 export interface SharePoster {
@@ -72,6 +74,12 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
       : { width: canvasW.value, height: canvasH.value }
   }
 
+  function showPoster(): void {
+    canvasFlag.value = false
+    is_share.value = false
+    options.cover?.()
+  }
+
   return {
     is_share,
     code,
@@ -102,12 +110,16 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
     },
     shareFc(data) {
       posterData.value = { ...data, code: code.value }
-      timers.setTimeout(() => {
-        canvasFlag.value = false
-        is_share.value = false
-        void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
-        options.cover?.()
-      }, POSTER_DELAY_MS)
+      const delay = options.delay ?? POSTER_DELAY_MS
+      if (delay > 0) {
+        timers.setTimeout(() => {
+          showPoster()
+          void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
+        }, delay)
+        return
+      }
+      showPoster()
+      void nextTick(() => poster.value?.createCanvasImage(canvasBox(), pixelRatio.value))
     },
     posterCancel(value) {
       options.uncover?.()

@@ -29,8 +29,13 @@ function ready<T>(value: T | undefined, what: string): T {
   return value
 }
 
+export interface SessionOptions {
+  /** Lets the home tab show its start advert; off by default, so a test starts on the home view. */
+  advert?: boolean
+}
+
 /** Registers the hooks; call once at the top of a test file. */
-export function useBrowserSession(): BrowserSession {
+export function useBrowserSession(options: SessionOptions = {}): BrowserSession {
   let browser: Browser | undefined
   let server: RunningServer | undefined
   let context: BrowserContext | undefined
@@ -54,6 +59,7 @@ export function useBrowserSession(): BrowserSession {
   beforeEach(async () => {
     const running = ready(server, 'the stand-in')
     context = await phoneContext(ready(browser, 'Chromium'))
+    if (!options.advert) await context.addInitScript(() => window.localStorage.setItem('first_open_app', '"true"'))
     page = await context.newPage()
     const errors: string[] = []
     pageErrors = errors
