@@ -1,6 +1,6 @@
 // How every page reads what the server sent: an object, a value that is there, a 0/1 switch,
 // and whether a reply is a success. One reading each, so two pages never disagree.
-import type { ResponseEnvelope } from '@/common/contract'
+import type { OkData } from '@/common/contract'
 import { toNumber } from '@/common/num'
 import { NETWORK_FAILURE } from '@/common/request'
 
@@ -26,8 +26,8 @@ export function switchOn(v: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
-/** A reply whose `status` reads as 200. */
-export type OkReply<R> = R & { status: 200 | '200' }
+/** A reply whose `status` reads as 200, with its `data` typed. */
+export type OkReply<R> = R & { status: 200 | '200'; data: OkData<R> }
 
 /** Whether a reply is a success: an object whose `status` reads as 200. */
 export function replyOk<R extends { status?: unknown }>(reply: R | null | undefined): reply is OkReply<R> {
@@ -63,20 +63,20 @@ export function failureText(error: unknown): string {
  * The `data` of a successful reply; a refusal or an unreadable reply throws a `ReplyError`
  * with the server's message (or the network-failure text when it gives none).
  */
-export function okData<D>(reply: ResponseEnvelope<D> | null | undefined): D {
+export function okData<R extends { status?: unknown }>(reply: R | null | undefined): OkData<R> {
   if (replyOk(reply)) return reply.data
   throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
 }
 
 /** The reply itself when it is a success; else throws as `okData` does. */
-export function okReply<R extends ResponseEnvelope<unknown>>(reply: R | null | undefined): OkReply<R> {
+export function okReply<R extends { status?: unknown }>(reply: R | null | undefined): OkReply<R> {
   if (replyOk(reply)) return reply
   throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
 }
 
 /** `okData` that also needs the payload to be an object (a record, not a list or a text). */
-export function okRecord<D>(reply: ResponseEnvelope<D> | null | undefined): D & Record<string, unknown> {
-  const data = okData(reply)
+export function okRecord<R extends { status?: unknown }>(reply: R | null | undefined): OkData<R> & Record<string, unknown> {
+  const data: unknown = okData(reply)
   if (!isRecord(data)) throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
-  return data as D & Record<string, unknown>
+  return data as OkData<R> & Record<string, unknown>
 }

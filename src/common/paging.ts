@@ -2,7 +2,7 @@
 // again, reaching the bottom appends the next page. The transitions are plain functions so a
 // table can drive them; `usePaging` wires them to refs and a fetcher.
 import { ref, shallowRef, type Ref } from 'vue'
-import type { NumText, PagedList, ResponseEnvelope } from '@/common/contract'
+import type { NumText, PagedList, Reply } from '@/common/contract'
 import { failureText } from '@/common/guards'
 import { toNumber } from '@/common/num'
 import { msg, NETWORK_FAILURE } from '@/common/request'
@@ -109,13 +109,23 @@ export function applyReply<T>(state: PagingState<T>, ticket: number, page: PageO
   return { ...state, rows, currentPage: pending.page, more, total, pending: null }
 }
 
+// Paged lists are read by their shape whatever the status says: the server's list replies are
+// not tested (a refusal carries no rows, so it reads as a failed fetch).
+function dataOf<D>(reply: PageReply<D>): Partial<D> | null {
+  const data: unknown = reply?.data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<D>) : null
+}
+
 function rowsOf<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null
 }
 
+/** A reply as a paged reader takes it: an envelope whose `data` is read by its shape. */
+export type PageReply<D> = Reply<D> | { data?: D | null } | null | undefined
+
 /** Reads a reply whose `data` is a `PagedList`; null when it carries no rows. */
-export function pagedListPage<T>(reply: ResponseEnvelope<PagedList<T> | null | undefined> | null | undefined): PageOf<T> | null {
-  const data = reply?.data
+export function pagedListPage<T>(reply: PageReply<PagedList<T>>): PageOf<T> | null {
+  const data = dataOf<PagedList<T>>(reply)
   const rows = rowsOf<T>(data?.data)
   if (!data || !rows) return null
   // "<" rather than "differs": a last page of 0 or a missing one must not page on forever.
@@ -129,11 +139,11 @@ export function pagedListPage<T>(reply: ResponseEnvelope<PagedList<T> | null | u
  * the pages asked for so far, at `perPage` rows each, fall short of the count.
  */
 export function countedPage<T>(
-  reply: ResponseEnvelope<{ list?: T[] | null; count?: NumText | null } | null | undefined> | null | undefined,
+  reply: PageReply<{ list?: T[] | null; count?: NumText | null }>,
   page: number,
   perPage: number,
 ): PageOf<T> | null {
-  const data = reply?.data
+  const data = dataOf<{ list?: T[] | null; count?: NumText | null }>(reply)
   const rows = rowsOf<T>(data?.list)
   if (!data || !rows) return null
   const total = toNumber(data.count, 0)

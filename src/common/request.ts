@@ -5,7 +5,7 @@ import { httpRequest, setCredential } from '@/container/http'
 import { getStoredText } from '@/container/storage'
 import { hideLoading, showLoading, showToast, type ToastIcon } from '@/container/ui'
 import { Api_url } from './config'
-import type { ReplyOf, ResponseEnvelope } from './contract'
+import type { ContractPath, ParamsOf, ReplyOf, ResponseEnvelope } from './contract'
 
 /** Query parameters or a body: an object, or a blank text / nothing, which adds nothing. */
 export type Params = Record<string, unknown> | string | null | undefined
@@ -97,25 +97,33 @@ async function call(method: HttpMethod, path: string, params: Params, options: C
   return pending
 }
 
+/** Parameters of a path as the contract types them; a blank text or nothing adds none. */
+export type ParamsFor<S extends string> = ParamsOf<S> | string | null | undefined
+
+/**
+ * The client takes only the contract's paths (a new path is one line in a domain file's
+ * `XxxPaths`), checks what is sent on each, and types a reply's `data` once it is known ok.
+ */
 export interface HttpClient {
   /** GET with query parameters appended to the path. */
-  get<S extends string>(path: S, params?: Params, loading?: boolean): Promise<ReplyOf<S>>
+  get<S extends ContractPath>(path: S, params?: ParamsFor<S>, loading?: boolean): Promise<ReplyOf<S>>
   /** POST with a JSON body; `single` keeps one call of the path in flight. */
-  post<S extends string>(path: S, body?: Params, loading?: boolean, single?: boolean): Promise<ReplyOf<S>>
+  post<S extends ContractPath>(path: S, body?: ParamsFor<S>, loading?: boolean, single?: boolean): Promise<ReplyOf<S>>
   /** PUT with a JSON body. */
-  put<S extends string>(path: S, body?: Params, loading?: boolean): Promise<ReplyOf<S>>
+  put<S extends ContractPath>(path: S, body?: ParamsFor<S>, loading?: boolean): Promise<ReplyOf<S>>
   /** A call with the method given as lower-case text ("post"). */
-  request<S extends string>(path: S, body?: Params, method?: string): Promise<ReplyOf<S>>
+  request<S extends ContractPath>(path: S, body?: ParamsFor<S>, method?: string): Promise<ReplyOf<S>>
 }
 
 export const http: HttpClient = {
-  get: (path, params, loading) => call('GET', path, params, { loading: loading === true }) as never,
-  post: (path, body, loading, single) => call('POST', path, body, { loading: loading === true, single: single === true }) as never,
-  put: (path, body, loading) => call('PUT', path, body, { loading: loading === true }) as never,
+  get: (path, params, loading) => call('GET', path, params as Params, { loading: loading === true }) as never,
+  post: (path, body, loading, single) =>
+    call('POST', path, body as Params, { loading: loading === true, single: single === true }) as never,
+  put: (path, body, loading) => call('PUT', path, body as Params, { loading: loading === true }) as never,
   request: (path, body, method = 'post') => {
     const upper = String(method).toUpperCase()
     const verb: HttpMethod = upper === 'GET' || upper === 'PUT' || upper === 'DELETE' ? upper : 'POST'
-    return call(verb, path, body, {}) as never
+    return call(verb, path, body as Params, {}) as never
   },
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Api_url } from '@/common/config'
-import { http, msg } from '@/common/request'
+import { msg } from '@/common/request'
 import { httpRequest } from '@/container/http'
 import { testRegistry } from './fixtures/pages'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { untypedHttp } from './untyped-http'
 
 let app: AppHarness
 afterEach(() => app.stop())
@@ -37,10 +38,10 @@ function heldRoute(method: 'get' | 'post', path: string) {
 
 describe('the token', () => {
   const calls: [string, () => Promise<unknown>][] = [
-    ['get', () => http.get('t/echo', { id: 5 })],
-    ['post', () => http.post('t/echo', { id: 5 })],
-    ['put', () => http.put('/t/echo?id=', { id: 5 })],
-    ['request "post"', () => http.request('t/echo', { id: 5 }, 'post')],
+    ['get', () => untypedHttp.get('t/echo', { id: 5 })],
+    ['post', () => untypedHttp.post('t/echo', { id: 5 })],
+    ['put', () => untypedHttp.put('/t/echo?id=', { id: 5 })],
+    ['request "post"', () => untypedHttp.request('t/echo', { id: 5 }, 'post')],
   ]
 
   it.each(calls)('goes in the "token" header of %s to the API host, never in the URL', async (_, send) => {
@@ -63,9 +64,9 @@ describe('the token', () => {
 
   it('is read at each call, so a login takes effect on the next request', async () => {
     await start()
-    await http.get('t/echo')
+    await untypedHttp.get('t/echo')
     app.setStorage('token', 'token-bob')
-    await http.get('t/echo')
+    await untypedHttp.get('t/echo')
     expect(app.requestsTo('t/echo').map((r) => r.headers.token)).toEqual([undefined, 'token-bob'])
   })
 
@@ -87,10 +88,10 @@ describe('the token', () => {
 describe('requests', () => {
   it('sends GET parameters in the query and POST bodies as JSON, nested objects included', async () => {
     await start()
-    const reply = await http.get('/t/echo?id=', { id: 7, page: 1 })
+    const reply = await untypedHttp.get('/t/echo?id=', { id: 7, page: 1 })
     expect(reply).toMatchObject({ status: 200, data: { method: 'GET', params: { id: '7', page: '1' } } })
     expect(app.requestsTo('t/echo')[0]?.url).toBe(`${Api_url}t/echo?id=7&page=1`)
-    const posted = await http.post('t/echo', { a: { b: [1, 2] } })
+    const posted = await untypedHttp.post('t/echo', { a: { b: [1, 2] } })
     expect(posted.data).toEqual({ method: 'POST', params: { a: { b: [1, 2] } } })
     expect(app.requestsTo('t/echo').at(-1)?.body).toEqual({ a: { b: [1, 2] } })
   })
@@ -98,7 +99,7 @@ describe('requests', () => {
   it('resolves a refusal as the reply, with no message of its own', async () => {
     await start()
     app.standIn.routes.post('t/refuse', (ctx) => ctx.refuse('余额不足'))
-    await expect(http.post('t/refuse', {})).resolves.toMatchObject({ status: 400, msg: '余额不足' })
+    await expect(untypedHttp.post('t/refuse', {})).resolves.toMatchObject({ status: 400, msg: '余额不足' })
     expect(app.toasts()).toEqual([])
   })
 
@@ -110,7 +111,7 @@ describe('requests', () => {
   ])('reads %s as a quiet refusal', async (_, body, type) => {
     await start()
     app.standIn.routes.get('t/odd', (ctx) => ctx.raw(200, body, type))
-    const reply = await http.get('t/odd')
+    const reply = await untypedHttp.get('t/odd')
     expect(reply.status).not.toBe(200)
     expect(reply.msg).toBe('')
     expect(app.toasts()).toEqual([])
@@ -119,21 +120,21 @@ describe('requests', () => {
   it('rejects on a failed transfer and takes its loading indicator down', async () => {
     await start()
     app.setOffline(true)
-    await expect(http.get('t/echo')).rejects.toThrow()
-    await expect(http.post('t/echo', {}, false, true)).rejects.toThrow()
-    await expect(http.get('t/echo', {}, true)).rejects.toThrow()
+    await expect(untypedHttp.get('t/echo')).rejects.toThrow()
+    await expect(untypedHttp.post('t/echo', {}, false, true)).rejects.toThrow()
+    await expect(untypedHttp.get('t/echo', {}, true)).rejects.toThrow()
     await app.settle()
     expect(app.shownToast()).toBeNull()
     // A failed single call does not block the next one.
     app.setOffline(false)
-    await expect(http.post('t/echo', {}, false, true)).resolves.toMatchObject({ status: 200 })
+    await expect(untypedHttp.post('t/echo', {}, false, true)).resolves.toMatchObject({ status: 200 })
   })
 
   it('keeps one call of a single-flight post in flight; the second gets the first reply', async () => {
     await start()
     const held = heldRoute('post', 't/bid')
-    const first = http.post('t/bid', { price: 100 }, false, true)
-    const second = http.post('t/bid', { price: 100 }, false, true)
+    const first = untypedHttp.post('t/bid', { price: 100 }, false, true)
+    const second = untypedHttp.post('t/bid', { price: 100 }, false, true)
     await app.settle()
     expect(app.requestsTo('t/bid')).toHaveLength(1)
     await held.release()
@@ -141,7 +142,7 @@ describe('requests', () => {
     expect(a).toMatchObject({ status: 200, data: { n: 1 } })
     expect(b).toBe(a)
     // Once it answered, the next call goes out.
-    const third = http.post('t/bid', { price: 110 }, false, true)
+    const third = untypedHttp.post('t/bid', { price: 110 }, false, true)
     await app.settle()
     await held.release()
     await expect(third).resolves.toMatchObject({ data: { n: 2 } })
@@ -151,7 +152,7 @@ describe('requests', () => {
   it('sends every plain post, single-flight being asked for only with the fourth argument', async () => {
     await start()
     const held = heldRoute('post', 't/bid')
-    const calls = [http.post('t/bid', {}), http.post('t/bid', {}, false, false), http.post('t/bid', {}, true)]
+    const calls = [untypedHttp.post('t/bid', {}), untypedHttp.post('t/bid', {}, false, false), untypedHttp.post('t/bid', {}, true)]
     await app.settle()
     expect(app.requestsTo('t/bid')).toHaveLength(3)
     await held.release()
@@ -161,7 +162,7 @@ describe('requests', () => {
   it('shows a loading indicator while a get with the flag runs, and takes it down', async () => {
     await start()
     const held = heldRoute('get', 't/slow')
-    const reply = http.get('t/slow', { id: 1 }, true)
+    const reply = untypedHttp.get('t/slow', { id: 1 }, true)
     await app.settle()
     expect(app.shownToast()).toEqual({ text: '加载中', icon: 'loading' })
     await held.release()
@@ -173,7 +174,7 @@ describe('requests', () => {
   it('shows no loading indicator without the flag', async () => {
     await start()
     const held = heldRoute('get', 't/slow')
-    const reply = http.get('t/slow', { id: 1 })
+    const reply = untypedHttp.get('t/slow', { id: 1 })
     await app.settle()
     expect(app.shownToast()).toBeNull()
     expect(app.ui).toEqual([])

@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import { AppToken } from '@/common/app_token'
 import { a, check_login_APP } from '@/common/check'
 import { Api_url } from '@/common/config'
-import { http } from '@/common/request'
 import { CUser } from '@/common/user'
 import { seedTokens } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { untypedHttp } from './untyped-http'
 import { appWithEntryPage } from './fixtures/pages'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
@@ -129,7 +129,7 @@ const guardedRegistry = appWithEntryPage(
   defineComponent({
     setup() {
       const favourite = async () => {
-        if (await a()) await http.post('t/favourite')
+        if (await a()) await untypedHttp.post('t/favourite')
       }
       return () => h('button', { onClick: favourite }, '收藏')
     },

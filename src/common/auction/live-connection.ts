@@ -1,7 +1,7 @@
 // The live connection of one lot: at most one current socket, bound to the lot over HTTP,
 // answering pings, and handing the lot's pushes to its page. Events of a socket that is no
 // longer current change nothing.
-import type { NumText, ResponseEnvelope } from '@/common/contract'
+import type { NumText, ParamsOf, ResponseEnvelope } from '@/common/contract'
 import type { SocketLink } from '@/container/bridges/types'
 import { sameNumber, toNumber } from '@/common/num'
 import { GREETING, parseSocketMessage, PONG, type SocketMessage } from './socket-messages'
@@ -20,7 +20,7 @@ export interface LiveConnectionOptions {
   url: string
   lotId: NumText
   connect(url: string): SocketLink
-  post(path: 'index/bind' | 'index/update_user_list', body: Record<string, unknown>): Promise<ResponseEnvelope>
+  post<P extends 'index/bind' | 'index/update_user_list'>(path: P, body: ParamsOf<P>): Promise<ResponseEnvelope>
   /** 1 while the page holds no user with an id. */
   tourist(): 0 | 1
   /** A repeating timer owned by the page; returns its stop. */

@@ -8,6 +8,20 @@ export interface ResponseEnvelope<T = unknown> {
   data: T
 }
 
+declare const OK_DATA: unique symbol
+
+/**
+ * A reply as the request client gives it: `data` is unknown until the reply is known to be a
+ * success (`replyOk`, `okData` of `@/common/guards`), and then it is `D`.
+ */
+export interface Reply<D = unknown> extends ResponseEnvelope<unknown> {
+  /** Type-level only (never set): the `data` of a success. */
+  readonly [OK_DATA]: D
+}
+
+/** The `data` of a success of reply type `R`. */
+export type OkData<R> = R extends Reply<infer D> ? D : R extends { data: infer X } ? X : unknown
+
 /** A page of rows; requests send `page` counted from 1. */
 export interface PagedList<T> {
   data: T[]

@@ -2,7 +2,7 @@
 // Each path lists what its caller sends and the `data` of its reply.
 import type { AddressPaths } from './address'
 import type { AfterSalesPaths } from './after-sales'
-import type { NumText, ResponseEnvelope } from './base'
+import type { NumText, Reply, ResponseEnvelope } from './base'
 import type { AuctionPaths } from './auction'
 import type { CataloguePaths } from './catalogue'
 import type { InfoPaths } from './info'
@@ -104,9 +104,14 @@ export type ApiPath = keyof ApiContract
 /** A path as callers write it, reduced to its contract key: no leading "/", no query. */
 export type PathKey<S extends string> = S extends `/${infer Rest}` ? PathKey<Rest> : S extends `${infer Base}?${string}` ? Base : S
 
-/** The reply body of a path: its typed envelope when the contract has it. */
-export type ReplyOf<S extends string> =
-  PathKey<S> extends ApiPath ? ResponseEnvelope<ApiContract[PathKey<S>]['data']> : ResponseEnvelope<unknown>
+/** A path the contract knows, as callers write it: with or without a leading "/" or a query. */
+export type ContractPath = ApiPath | `/${ApiPath}` | `${ApiPath}?${string}` | `/${ApiPath}?${string}`
+
+/** What a caller sends on a path: its query parameters or its body. */
+export type ParamsOf<S extends string> = PathKey<S> extends ApiPath ? ApiContract[PathKey<S>]['params'] : never
+
+/** The reply of a path: its `data` typed once the reply is known to be ok. */
+export type ReplyOf<S extends string> = PathKey<S> extends ApiPath ? Reply<ApiContract[PathKey<S>]['data']> : Reply
 
 /** Paths the app chose where the server contract left them open. Kept together on purpose. */
 export const CHOSEN_PATHS = {
