@@ -5,7 +5,7 @@ import { failureText, okData } from '@/common/guards'
 import { toNumber } from '@/common/num'
 import { http, msg } from '@/common/request'
 import { onTimedPullDown } from '@/common/pull-down'
-import { hideLoading, navigateTo, onLoad, pageUrl, showLoading } from '@/container'
+import { hideLoading, navigateTo, onLoad, pageUrl, showLoading, windowMetrics } from '@/container'
 import { childrenOf, splitCategories, type Category, type CategoryTree } from './screening'
 
 export interface CategoryPanes {
@@ -16,6 +16,8 @@ export interface CategoryPanes {
   choose(id: number): void
   /** The second levels under the current category. */
   children: ComputedRef<Category[]>
+  /** The height of the page body below the title bar, for panes that scroll on their own. */
+  bodyHeight: ComputedRef<string>
   /** Opens the product list of a second-level category under the current one. */
   open(child: Category): void
 }
@@ -50,6 +52,7 @@ export function useCategoryPanes(firstOfAny: boolean): CategoryPanes {
     tree,
     current,
     children: computed(() => childrenOf(tree.value, current.value)),
+    bodyHeight: computed(() => `${windowMetrics.windowHeight - windowMetrics.statusBarHeight - windowMetrics.navBarHeight}px`),
     choose(id) {
       current.value = id
     },
