@@ -25,9 +25,7 @@ describe('special and sale lists', () => {
   ])('%s asks for stage %s and a card opens its special', async (url, stage) => {
     app = await startHarness()
     await open(url)
-    expect(asked('special/get_special_list').map((r) => r.url)).toEqual([
-      expect.stringMatching(new RegExp(`stage=${stage}&page=1$`)),
-    ])
+    expect(asked('special/get_special_list').map((r) => r.url)).toEqual([expect.stringMatching(new RegExp(`stage=${stage}&page=1$`))])
     const card = document.querySelector<HTMLElement>('.page-host[data-top="true"] .special-list__card')
     if (!card) return expect(app.text()).toContain('暂无数据')
     card.click()
