@@ -62,9 +62,9 @@ const SALE_NAMES = [
   '古董珍玩',
 ]
 
-const LOT_NAMES = ['青花缠枝纹碗', '粉彩人物瓶', '和田白玉挂件', '山水立轴', '铜香炉', '紫砂壶', '竹雕笔筒', '花鸟册页', '翡翠手镯']
+const LOT_NAMES = ['青花瓷缠枝纹碗', '粉彩瓷器人物瓶', '和田白玉挂件', '山水立轴', '铜香炉', '紫砂壶', '竹雕笔筒', '花鸟册页', '翡翠手镯']
 
-const GOODS_NAMES = ['青花小盏', '白玉平安扣', '紫砂石瓢', '铜镇纸', '粉彩茶杯', '花鸟扇面', '竹刻臂搁', '青瓷香插']
+const GOODS_NAMES = ['青花瓷器小盏', '白玉平安扣', '紫砂石瓢', '铜镇纸', '粉彩茶杯', '花鸟扇面', '竹刻臂搁', '青瓷香插']
 
 /** Adds the catalogue's rows to the auction, home and mall seeds; `now` in seconds. */
 export function createListsSeed(

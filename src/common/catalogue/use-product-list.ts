@@ -1,12 +1,22 @@
 // The product list's behaviour, shared by the product list page and the shop page: tabs from
 // the server, per-tab sort and stage, the layout switch and the category drawer, on the
 // tabbed-list engine. The pages add their header and what they load beside the list.
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import type { GoodsRow, ListQuery, OperateTab } from '@/common/contract'
 import { failureText, okData, okReply } from '@/common/guards'
 import { idKey, pagedListPage, type Paging } from '@/common/paging'
 import { http, msg } from '@/common/request'
 import { useTabbedList } from '@/common/tabbed-list'
+import {
+  navigateBack,
+  onBackPress,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  pageScrollTo,
+  stopPullDownRefresh,
+} from '@/container'
 import {
   DEFAULT_TABS,
   GOODS_SORTS,
@@ -18,6 +28,7 @@ import {
   categoryLabel,
   childrenOf,
   confirmSends,
+  isTabName,
   presetChips,
   readTabs,
   routeMarks,
@@ -90,8 +101,12 @@ export interface ProductList {
   drawerOpen: Ref<boolean>
   /** Starts the page: categories, tab list, the first tab. */
   load(): Promise<void>
+  /** The tab row's entries: none while a preset is on or there is one tab only. */
+  tabRow: ComputedRef<{ key: string; name: string }[]>
   /** A tap on a tab's name. */
-  tapTab(name: TabName): Promise<void>
+  tapTab(name: string): Promise<void>
+  /** Flips between one column and two. */
+  toggleLayout(): void
   /** A tap on bar item 0 or 1 (the sort, the stage or "销量"). */
   tapBar(item: 0 | 1): Promise<void>
   /** A tap on a row of the open menu. */
@@ -213,10 +228,17 @@ export function useProductList(query: Record<string, string>, settings: ProductL
       settings.onEntry?.()
       await Promise.all([loadCategories(), loadTabs()])
     },
+    tabRow: computed(() =>
+      presets.length === 0 && tabs.value.length > 1 ? tabs.value.map((t) => ({ key: t.parameter, name: t.name })) : [],
+    ),
     async tapTab(name) {
+      if (!isTabName(name)) return
       settings.onEntry?.()
       if (name === list.tab.value && mode !== 'shop') return
       await enterTab(name)
+    },
+    toggleLayout() {
+      isList.value = !isList.value
     },
     async tapBar(item) {
       const name = list.tab.value
@@ -292,4 +314,35 @@ export function useProductList(query: Record<string, string>, settings: ProductL
     noteScroll: (top) => list.noteScroll(top),
     scrollOf: (name) => list.scrollOf(name),
   }
+}
+
+/**
+ * `useProductList` wired to its page: load (or, for `type` "no_fx", go back and say why a
+ * second later), the back key closing the drawer, reach-bottom, pull-down, and each tab coming
+ * back at its own scroll place. Call in the page's setup.
+ */
+export function useProductListPage(query: Record<string, string>, settings: ProductListOptions): ProductList {
+  const list = useProductList(query, settings)
+  onLoad(() => {
+    if (list.options.type !== 'no_fx') return list.load()
+    navigateBack()
+    // The page is gone by then: the message is the app's, not the page's.
+    setTimeout(() => msg('未开启分销模式'), 1000)
+    return undefined
+  })
+  onBackPress(() => {
+    if (!list.drawerOpen.value) return false
+    list.closeDrawer()
+    return true
+  })
+  watch(list.tab, (tab) => {
+    if (tab) void nextTick(() => pageScrollTo(list.scrollOf(tab)))
+  })
+  onPageScroll(({ scrollTop }) => list.noteScroll(scrollTop))
+  onReachBottom(() => list.reachBottom())
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    return list.pullDown()
+  })
+  return list
 }
