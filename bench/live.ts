@@ -171,15 +171,25 @@ async function measure(page: Page, server: RunningServer, scenario: string, from
   return { figures: { scenario, pushed: PUSHES, painted: paint.length, handling, paint, endToEnd, queued, maxQueue }, next }
 }
 
-/** Opens the hall and lets it page through every bid the lot has. */
+// A slow machine may take long over a page of bids; the waits are bounded, but generously.
+const STEP_TIMEOUT_MS = 30_000
+const HALL_TIMEOUT_MS = 180_000
+
+/**
+ * Opens the hall and lets it page through every bid the lot has: each end of the list shows
+ * more rows (those it holds, then the server's next page), and the next round starts once the
+ * hall shows them.
+ */
 async function openHallWithAllBids(page: Page): Promise<number> {
+  const until = Date.now() + HALL_TIMEOUT_MS
+  const left = () => Math.max(1, Math.min(STEP_TIMEOUT_MS, until - Date.now()))
   const top = page.locator('.page-host[data-top="true"]')
-  await top.locator('[data-role="main-button"]').tap()
+  await top.locator('[data-role="main-button"]').tap({ timeout: left() })
   const rows = top.locator('[data-role="records"] [data-role="bid-step"]')
-  await rows.first().waitFor()
-  for (let round = 0; round < 60; round++) {
-    const count = await rows.count()
-    if (count >= SEEDED_BIDS) return count
+  await rows.first().waitFor({ timeout: left() })
+  let count = await rows.count()
+  while (count < SEEDED_BIDS) {
+    if (Date.now() >= until) throw new Error(`only ${count} of ${SEEDED_BIDS} bids listed after ${HALL_TIMEOUT_MS / 1000} s`)
     await top.locator('[data-role="records"]').evaluate((el) => {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
@@ -187,11 +197,14 @@ async function openHallWithAllBids(page: Page): Promise<number> {
     await page.waitForFunction(
       (before) => document.querySelectorAll('.page-host[data-top="true"] [data-role="records"] [data-role="bid-step"]').length > before,
       count,
-      { timeout: 5000 },
+      { timeout: left() },
     )
+    count = await rows.count()
   }
-  return rows.count()
+  return count
 }
+
+const reason = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error))
 
 export async function runLive({ distDir }: BenchContext): Promise<void> {
   const standIn = createStandIn({ prepare: seed })
@@ -203,9 +216,9 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     await context.addInitScript(INSTRUMENT_SOCKETS)
     const page = await context.newPage()
     await page.goto(`${server.url}#/pages/goods/auctionDetail?id=${LOT}`)
-    await page.locator('.page-host[data-top="true"] [data-role="price-box"]').waitFor()
+    await page.locator('.page-host[data-top="true"] [data-role="price-box"]').waitFor({ timeout: STEP_TIMEOUT_MS })
     await new Promise<void>((resolve, reject) => {
-      const until = Date.now() + 5000
+      const until = Date.now() + STEP_TIMEOUT_MS
       const check = () =>
         server.standIn.auction.boundClients(LOT).length > 0
           ? resolve()
@@ -219,12 +232,21 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     const closed = await measure(page, server, 'hall closed (5 rows shown)', 0)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const listed = await openHallWithAllBids(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const open = await measure(page, server, `hall open (${listed} rows listed)`, closed.next)
+    // A scenario that cannot be set up is reported as such; the figures of the others still print.
+    const failed: string[] = []
+    let open: Figures | null = null
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const listed = await openHallWithAllBids(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      open = (await measure(page, server, `hall open (${listed} rows listed)`, closed.next)).figures
+    } catch (error) {
+      failed.push(
+        `hall open (all ${SEEDED_BIDS} bids listed): not measured, the hall could not be opened with all its bids: ${reason(error)}`,
+      )
+    }
 
-    const rows = [closed.figures, open.figures].map((f) => [
+    const rows = [closed.figures, ...(open ? [open] : [])].map((f) => [
       f.scenario,
       `${f.painted}/${f.pushed}`,
       ms(percentile(f.handling, 50)),
@@ -258,6 +280,8 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     console.log(
       'send→paint: from the stand-in sending the message; waited: messages that came in while the page was still busy with the one before.',
     )
+    for (const line of failed) console.log(`\n${line}`)
+    if (failed.length > 0) process.exitCode = 1
   } finally {
     await browser.close()
     await server.close()

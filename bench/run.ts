@@ -38,9 +38,15 @@ async function main(args: string[]): Promise<void> {
     throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((b) => b.name).join(', ')}`)
   }
   if (args.includes('--build') || !existsSync(join(distDir, '.vite', 'manifest.json'))) await buildApp()
+  // One benchmark that cannot run says so; the others still print their figures.
   for (const bench of benchmarks.filter((b) => names.length === 0 || names.includes(b.name))) {
     console.log(`\n== ${bench.title} ==\n`)
-    await bench.run({ root, distDir })
+    try {
+      await bench.run({ root, distDir })
+    } catch (error) {
+      console.log(`could not run: ${error instanceof Error ? error.message : String(error)}`)
+      process.exitCode = 1
+    }
   }
 }
 

@@ -18,7 +18,7 @@ const services = createBrowserPlatform(
 
 const started = startApp(services, {
   target: '#app',
-  // A shared link ("h5/#/pages/…?id=…") opens its own page first.
+  // A shared link ("h5/#pages/…?id=…", also with "#/") opens its own page first.
   link: addressFromHash(registry, location.hash),
   beforeOpen: (container) => attachWebHistory(container.router, registry.appName),
 })

@@ -56,7 +56,8 @@ export function createCodeCountdown(): CodeCountdown {
     start() {
       if (state.running) return
       state.running = true
-      state.count = COUNTDOWN_SECONDS
+      // Sixty values, 59 to 0, each for a second; the 60 at rest is never shown.
+      state.count = COUNTDOWN_SECONDS - 1
       const timer = setInterval(() => {
         if (state.count > 0) {
           state.count--

@@ -39,8 +39,8 @@ export class PageInstance {
   status: PageStatus = 'created'
   /** The page component's public instance, once mounted. */
   vm: ComponentPublicInstance | null = null
-  /** Set by the page's view: scrolls its body. */
-  scrollTo: ((top: number) => void) | null = null
+  /** Set by the page's view: scrolls its body, at once or over `duration` ms. */
+  scrollTo: ((top: number, duration?: number) => void) | null = null
 
   private readonly handlers = new Map<PageEventName, Set<(...args: never[]) => unknown>>()
   private readonly cleanups = new Set<() => void>()

@@ -1,5 +1,5 @@
 // Ties the page stack to the browser's address bar: the hash names the current page, so a
-// shared "h5/#/pages/…?id=…" link opens its page, and the browser's back button is the
+// shared "h5/#pages/…?id=…" link (or "h5/#/pages/…") opens its page, and the browser's back button is the
 // system back key. History holds two entries of ours: a base and a guard above it; going
 // back lands on the base, we handle the key, and push the guard again unless the app left.
 import type { AppRegistry } from './registry-types'

@@ -52,7 +52,7 @@ export function stopPullDownRefresh(): void {
   if (top) top.view.refreshing = false
 }
 
-/** Scrolls the current page to an offset. */
-export function pageScrollTo(scrollTop: number): void {
-  router().top?.scrollTo?.(scrollTop)
+/** Scrolls the current page to an offset, at once or over `duration` ms. */
+export function pageScrollTo(scrollTop: number, duration = 0): void {
+  router().top?.scrollTo?.(scrollTop, duration)
 }

@@ -235,6 +235,14 @@ describe('editing and deleting', () => {
     expect(aliceAddresses()[0]?.detail).toBe('文三路 200 号')
   })
 
+  it('opens the region picker on the stored region, which a plain confirm keeps', async () => {
+    await openForm('?type=edit', { storage: { token: seedTokens.alice, edit_data: BOB_HOME } })
+    await pickFirstRegion()
+    expect(regionRow()).toBe('江苏省 苏州市 姑苏区')
+    await app.tap('保存')
+    expect(app.requestsTo('address/edit_address')[0]?.body).toMatchObject({ province: '江苏省', city: '苏州市', county: '姑苏区' })
+  })
+
   it('deletes the address and goes back after 1000 ms', async () => {
     await openForm('?type=edit', { storage: { token: seedTokens.alice, edit_data: ALICE_HOME } })
     await app.tap('删除')

@@ -30,8 +30,9 @@ const confirmSheet = async () => {
   document.querySelector<HTMLElement>('.spec-sheet__confirm')!.click()
   await app.settle()
 }
+// A hidden native view keeps its place in the page and is marked hidden.
 const videoShown = () =>
-  (document.querySelector('.page-host[data-top="true"] [data-sub-view="videoplay"]') as HTMLElement | null)?.style.display !== 'none'
+  document.querySelector('.page-host[data-top="true"] [data-sub-view="videoplay"]')?.getAttribute('aria-hidden') !== 'true'
 
 describe('the goods page', () => {
   it('shows a running discount with its countdown and the unit price less the reduction', async () => {

@@ -117,8 +117,9 @@ describe('the code countdown', () => {
     await app.fill('请输入手机号码', ALICE)
     await app.tap('获取验证码')
     expect(app.requestsTo('auth/get_login_code').map((r) => r.body)).toEqual([{ mobile: ALICE }])
-    const seen: (string | undefined)[] = []
-    for (let s = 0; s < 61; s++) {
+    // Sixty values, one a second from the tap on: (60) never shows.
+    const seen: (string | undefined)[] = [label()]
+    for (let s = 0; s < 60; s++) {
       await app.advance(1000)
       seen.push(label())
     }
@@ -132,8 +133,9 @@ describe('the code countdown', () => {
     answer('auth/get_login_code', { status: 400, msg: '发送太频繁', data: null })
     await app.fill('请输入手机号码', ALICE)
     await app.tap('获取验证码')
-    await app.advance(1000)
     expect(label()).toBe('(59)')
+    await app.advance(1000)
+    expect(label()).toBe('(58)')
     expect(app.toasts()).toEqual([])
   })
 

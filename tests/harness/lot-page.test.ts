@@ -897,6 +897,17 @@ describe('opening the page', () => {
     expect(app.storage('level_one')).toBe(stored)
   })
 
+  it('shows only the loading background, with no bottom bar to tap, until the lot arrives', async () => {
+    app = await startHarness({ storage: { token: ALICE }, hold: ['auction/get_auction'] })
+    await app.open(`/${LOT_PAGE}?id=101`)
+    expect(inPage('[data-role="lot-loading"]')).not.toBeNull()
+    expect(inPage('.lot__bar')).toBeNull()
+    expect(app.text()).not.toContain('收藏')
+    await app.release('auction/get_auction')
+    expect(inPage('[data-role="lot-loading"]')).toBeNull()
+    expect(fold(inPage('.lot__bar')?.textContent)).toMatch(/^店铺收藏立即参拍/)
+  })
+
   it('goes back a second after a refused lot', async () => {
     app = await startHarness({ storage: { token: ALICE } })
     await app.open('/pages/goods/record?id=1')
@@ -975,7 +986,7 @@ describe('scrolling', () => {
     expect(app.text()).not.toContain('顶部')
   })
 
-  it.each<[string, number, string | null, () => Promise<unknown>, number[]]>([
+  it.each<[string, number, string | null, () => Promise<unknown>, number[], number[]?]>([
     ['the bidding hall opens below the video', 102, ALICE, () => app.tap('去出价'), [375]],
     [
       'showing the page again with a login goes back to the top',
@@ -988,17 +999,32 @@ describe('scrolling', () => {
       [0],
     ],
     ['the login popup opens a little way down', 101, null, () => app.advance(1500), [150]],
-  ])('%s', async (_, id, token, act, offsets) => {
+    [
+      'the back-to-top button goes up in 300 ms',
+      101,
+      ALICE,
+      async () => {
+        app.router.top!.emit('pageScroll', { scrollTop: 600 })
+        await app.settle()
+        await app.tap('顶部')
+      },
+      [0],
+      [300],
+    ],
+  ])('%s', async (_, id, token, act, offsets, durations = offsets.map(() => 0)) => {
     await openLot(id, token)
     const page = app.router.top!
     const scrolls: number[] = []
+    const took: number[] = []
     const scrollTo = page.scrollTo
-    page.scrollTo = (offset) => {
+    page.scrollTo = (offset, duration) => {
       scrolls.push(offset)
-      scrollTo?.(offset)
+      took.push(duration ?? 0)
+      scrollTo?.(offset, duration)
     }
     await act()
     expect(scrolls).toEqual(offsets)
+    expect(took).toEqual(durations)
   })
 })
 

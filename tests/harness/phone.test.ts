@@ -35,8 +35,9 @@ describe('the phone-binding page', () => {
     await app.fill('请输入手机号码', NEW_NUMBER)
     await app.tap('获取验证码')
     expect(app.requestsTo('auth/get_bind_code').map((r) => [r.body, r.headers.token])).toEqual([[{ mobile: NEW_NUMBER }, seedTokens.bob]])
-    await app.advance(1000)
     expect(label()).toBe('(59)')
+    await app.advance(1000)
+    expect(label()).toBe('(58)')
 
     await app.fill('请输入验证码', '123456')
     await app.tap('登录')

@@ -58,7 +58,7 @@ describe('sharing a link', () => {
         scene: 'chat',
         title: '青花瓷瓶-春季专场',
         summary: SUMMARY,
-        href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/goods/auctionDetail?id=55&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/lot.jpg',
       },
     ],
@@ -71,7 +71,7 @@ describe('sharing a link', () => {
         scene: 'timeline',
         title: '青花瓷瓶',
         summary: SUMMARY,
-        href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/goods/auctionDetail?id=55&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/lot.jpg',
       },
     ],
@@ -84,7 +84,7 @@ describe('sharing a link', () => {
         scene: 'chat',
         title: '紫砂壶',
         summary: SUMMARY,
-        href: `${Api_url}h5/#/pages/goods/goodsDetail?id=9&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/goods/goodsDetail?id=9&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/goods.jpg',
       },
     ],
@@ -97,7 +97,7 @@ describe('sharing a link', () => {
         scene: 'timeline',
         title: '秋季拍卖会',
         summary: '百年老店',
-        href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/auction/auctionSpecial?id=12&sfm=SFA1001`,
         imageUrl: LOGO,
       },
     ],
@@ -110,7 +110,7 @@ describe('sharing a link', () => {
         scene: 'chat',
         title: '瓷器专场',
         summary: '精品',
-        href: `${Api_url}h5/#/pages/auction/auctionDetail?id=31&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/auction/auctionDetail?id=31&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/special.png',
       },
     ],
@@ -123,7 +123,7 @@ describe('sharing a link', () => {
         scene: 'timeline',
         title: '拍卖新闻',
         summary: '一场秋拍',
-        href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`,
+        href: `${Api_url}h5/#shops/news/details?id=8&sfm=SFA1001`,
         imageUrl: LOGO,
       },
     ],
@@ -161,7 +161,7 @@ describe('sharing a link', () => {
     const app = await openPanel('goods', { list: goods }, {})
     app.setStorage('my', ALICE.my)
     await app.tap('分享好友')
-    expect(app.doubles.share.shared[0]?.href).toBe(`${Api_url}h5/#/pages/goods/goodsDetail?id=9&sfm=SFA1001`)
+    expect(app.doubles.share.shared[0]?.href).toBe(`${Api_url}h5/#pages/goods/goodsDetail?id=9&sfm=SFA1001`)
   })
 
   it.each(['failed', 'cancelled'] as const)('keeps the panel open and quiet when the platform answers %s', async (answer) => {
@@ -173,6 +173,15 @@ describe('sharing a link', () => {
     expect(app.text()).toContain('— · 分享 · —')
     expect(app.toasts()).toEqual([])
     expect(shareHost.events).toEqual([])
+  })
+
+  it('says so when the link was copied in place of a share, and keeps the panel open', async () => {
+    const app = await openPanel('goods', { list: lot })
+    app.doubles.share.answer = 'copied'
+    await app.tap('分享好友')
+    await app.tap('分享朋友圈')
+    expect(app.toasts()).toEqual(['链接已复制', '链接已复制'])
+    expect(app.text()).toContain('— · 分享 · —')
   })
 
   it("keeps the panel open when the platform's share fails outright", async () => {

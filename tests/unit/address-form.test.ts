@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { editForm, formMode, formProblem, pickedRegion, regionText } from '@/pages/address/addressManage/form'
+import { areaList } from '@vant/area-data'
+import { editForm, formMode, formProblem, pickedRegion, regionCode, regionText } from '@/pages/address/addressManage/form'
 
 const filled = { name: '张三', mobile: '13912345678', province: '北京市', city: '北京市', county: '东城区', detail: '长安街 1 号' }
 
@@ -64,5 +65,19 @@ describe('the edited record', () => {
     [undefined, ''],
   ])('type %j is mode "%s"', (type, mode) => {
     expect(formMode(type)).toBe(mode)
+  })
+})
+
+describe("the region picker opens on the form's region", () => {
+  const region = (province: string, city: string, county: string) => ({ province, city, county })
+  it.each([
+    ['a whole region', region('江苏省', '苏州市', '姑苏区'), '320508'],
+    ['a city named as its province', region('上海市', '上海市', '徐汇区'), '310104'],
+    ['an unknown county: its city', region('浙江省', '杭州市', '不存在区'), '330100'],
+    ['an unknown city: its province', region('浙江省', '不存在市', '西湖区'), '330000'],
+    ['an unknown province: nowhere in particular', region('火星', '', ''), ''],
+    ['an empty form', region('', '', ''), ''],
+  ])('%s', (_, names, code) => {
+    expect(regionCode(areaList, names)).toBe(code)
   })
 })

@@ -138,6 +138,16 @@ describe('main button', () => {
   })
 
   it.each([
+    ['another lot on the block', lot(inSale(41) as Partial<LotRecord>), viewer({ bonded: true }), true],
+    ['announced', lot({ stage: 'soon' }), viewer(), true],
+    ['ended', lot({ stage: 'ended_fail' }), viewer(), true],
+    ['won by the viewer', lot({ stage: 'ended_Success', order_goods: { user_id: 1001, order_id: 9 } }), viewer(), false],
+    ['not signed up', lot(), viewer(), false],
+  ])('a button that does nothing looks as if it waits: %s', (_, l, v, waiting) => {
+    expect(mainButton(l, v).waiting).toBe(waiting)
+  })
+
+  it.each([
     ['free', lot({ bond: '0.00' }), false, null, 0, '（本拍品免缴保证金）'],
     ['a deposit', lot({ bond: 500 }), false, null, 500, '（保证金￥500）'],
     ['auctioneer, site deposit 0', lot({ bond: 500, tongbu: 1 }), true, 0, 0, '（拍卖师你好：本拍品免缴保证金）'],

@@ -12,6 +12,8 @@ import {
   type ShareContent,
 } from '@/components/share/links'
 import { platform, setStorageSync } from '@/container'
+import { addressFromHash } from '@/container/web-history'
+import { registry } from '@/registry'
 
 const LOGO = `${Img_url}/static/images/logo.png`
 const thumb = (name: string) => ({ thumb_img: `https://img.example.com/${name}.jpg` })
@@ -40,7 +42,7 @@ describe('share contents', () => {
       {
         title: '青花瓷瓶-春季专场',
         summary: COLLECTION_SUMMARY,
-        href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/goods/auctionDetail?id=55&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/lot.jpg',
       },
     ],
@@ -50,7 +52,7 @@ describe('share contents', () => {
       {
         title: '青花瓷瓶',
         summary: COLLECTION_SUMMARY,
-        href: `${Api_url}h5/#/pages/goods/auctionDetail?id=55&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/goods/auctionDetail?id=55&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/lot.jpg',
       },
     ],
@@ -64,7 +66,7 @@ describe('share contents', () => {
       {
         title: '紫砂壶',
         summary: COLLECTION_SUMMARY,
-        href: `${Api_url}h5/#/pages/goods/goodsDetail?id=9&sfm=SFB1002`,
+        href: `${Api_url}h5/#pages/goods/goodsDetail?id=9&sfm=SFB1002`,
         imageUrl: 'https://img.example.com/own.jpg',
       },
     ],
@@ -79,14 +81,14 @@ describe('share contents', () => {
       {
         title: '秋拍',
         summary: '百年老店',
-        href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/auction/auctionSpecial?id=12&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/sale.png',
       },
     ],
     [
       'a sale without a logo',
       () => saleOrSpecialShare({ synchro: { name: '秋拍' } }, { synchro_id: '12' }, 'SFA1001'),
-      { title: '秋拍', summary: '', href: `${Api_url}h5/#/pages/auction/auctionSpecial?id=12&sfm=SFA1001`, imageUrl: LOGO },
+      { title: '秋拍', summary: '', href: `${Api_url}h5/#pages/auction/auctionSpecial?id=12&sfm=SFA1001`, imageUrl: LOGO },
     ],
     [
       'a special',
@@ -99,7 +101,7 @@ describe('share contents', () => {
       {
         title: '瓷器专场',
         summary: '精品',
-        href: `${Api_url}h5/#/pages/auction/auctionDetail?id=31&sfm=SFA1001`,
+        href: `${Api_url}h5/#pages/auction/auctionDetail?id=31&sfm=SFA1001`,
         imageUrl: `${Api_url}uploads/s.png`,
       },
     ],
@@ -109,14 +111,14 @@ describe('share contents', () => {
       {
         title: '新闻',
         summary: '摘要',
-        href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`,
+        href: `${Api_url}h5/#shops/news/details?id=8&sfm=SFA1001`,
         imageUrl: 'https://img.example.com/n.png',
       },
     ],
     [
       'a news article without img',
       () => newsShare({ title: '新闻', summary: '摘要' }, '8', 'SFA1001'),
-      { title: '新闻', summary: '摘要', href: `${Api_url}h5/#/shops/news/details?id=8&sfm=SFA1001`, imageUrl: LOGO },
+      { title: '新闻', summary: '摘要', href: `${Api_url}h5/#shops/news/details?id=8&sfm=SFA1001`, imageUrl: LOGO },
     ],
     [
       "a special's detail page",
@@ -158,11 +160,24 @@ describe('share contents', () => {
 
   it('encodes every value it puts into a link', () => {
     expect(webLink('pages/goods/goodsDetail', '9&sfm=evil#x', 'A B&c=1')).toBe(
-      `${Api_url}h5/#/pages/goods/goodsDetail?id=9%26sfm%3Devil%23x&sfm=A%20B%26c%3D1`,
+      `${Api_url}h5/#pages/goods/goodsDetail?id=9%26sfm%3Devil%23x&sfm=A%20B%26c%3D1`,
     )
     expect(specialDetailShare({ special_id: '3?x=1' }, '#top').href).toBe(
       `${Api_url}share.html?path=/pages/special/specialDetail&id=3%3Fx%3D1&sfm=%23top`,
     )
+  })
+})
+
+describe('a shared link opened in the web build', () => {
+  it.each([
+    ['the shared form', 'pages/goods/auctionDetail', '55', 'SFA1001'],
+    ['an id and code that need encoding', 'pages/goods/goodsDetail', '9&x=1', 'A B'],
+  ])('opens its page from %s, and from the form with a "/" after the "#"', (_, path, id, sfm) => {
+    const hash = webLink(path, id, sfm).slice(`${Api_url}h5/`.length)
+    expect(hash.startsWith(`#${path}?`)).toBe(true)
+    const opened = addressFromHash(registry, hash)
+    expect(opened).toBe(`/${path}?id=${encodeURIComponent(id)}&sfm=${encodeURIComponent(sfm)}`)
+    expect(addressFromHash(registry, hash.replace('#', '#/'))).toBe(opened)
   })
 })
 

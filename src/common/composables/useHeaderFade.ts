@@ -5,6 +5,8 @@ import { usePage, windowMetrics } from '@/container'
 
 /** The offset from which the back-to-top button shows. */
 export const TOP_BUTTON_FROM = 500
+/** The back-to-top button's scroll takes this long. */
+export const TO_TOP_MS = 300
 
 /** Where the header and the back-to-top button stand after a scroll to `offset`. */
 export interface ScrollStep {
@@ -45,7 +47,7 @@ export interface HeaderFade {
   measure(): void
   /** A scroll to `offset` over a picture area `pictureHeight` high; true when the offset is to be reported. */
   scroll(offset: number, pictureHeight: number): boolean
-  /** Puts the page at the top. */
+  /** Scrolls the page to the top in `TO_TOP_MS`. */
   backToTop(): void
 }
 
@@ -79,7 +81,7 @@ export function useHeaderFade(): HeaderFade {
       return true
     },
     backToTop() {
-      page.scrollTo?.(0)
+      page.scrollTo?.(0, TO_TOP_MS)
     },
   }
 }

@@ -70,9 +70,12 @@ export function referralCode(): string {
   return text(readStoredUser()?.sfm)
 }
 
-/** A page of the web version: the API base, "h5/#/", the page address with `id`, and `sfm`. */
+/**
+ * A page of the web version: the API base, "h5/#", the page address with `id`, and `sfm`. The
+ * server hosts that page and expects no "/" after the "#"; the web build reads either form.
+ */
 export function webLink(path: string, id: unknown, sfm: string): string {
-  return `${Api_url}h5/#/${path}?id=${encodeURIComponent(text(id))}&sfm=${encodeURIComponent(sfm)}`
+  return `${Api_url}h5/#${path}?id=${encodeURIComponent(text(id))}&sfm=${encodeURIComponent(sfm)}`
 }
 
 /** The special's detail page has a share page of its own under the API base. */

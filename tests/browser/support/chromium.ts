@@ -35,10 +35,16 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS })
 }
 
-/** A phone: the size the app is designed for, touch, Chinese locale and the house's time zone. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** The window of a phone, in CSS pixels. */
+export interface PhoneSize {
+  width: number
+  height: number
+}
+
+/** A phone: the size the app is designed for unless told, touch, Chinese locale and the house's time zone. */
+export function phoneContext(browser: Browser, size: PhoneSize = { width: 375, height: 812 }): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: size,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

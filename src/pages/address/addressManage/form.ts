@@ -49,6 +49,23 @@ export function pickedRegion(options: readonly ({ text?: unknown } | undefined)[
   return { province, city, county, text: [province, city, county].filter(Boolean).join(' ') }
 }
 
+/** The region picker's data: names by six-digit code at each level. */
+export type AreaList = Record<'province_list' | 'city_list' | 'county_list', Record<string, string>>
+
+/**
+ * The picker's code for a region given by its names, so the picker opens on it: the county's
+ * code, else the deepest level that is found; "" when the province is not known.
+ */
+export function regionCode(list: AreaList, region: Pick<AddressFields, 'province' | 'city' | 'county'>): string {
+  const find = (names: Record<string, string>, name: string, prefix: string) =>
+    name === '' ? undefined : Object.keys(names).find((code) => code.startsWith(prefix) && names[code] === name)
+  const province = find(list.province_list, region.province, '')
+  if (!province) return ''
+  const city = find(list.city_list, region.city, province.slice(0, 2))
+  if (!city) return province
+  return find(list.county_list, region.county, city.slice(0, 4)) ?? city
+}
+
 const MOBILE = /^1[2-9]\d{9}$/
 
 /** The first failing check's message, or null. Nothing is trimmed: blanks count as filled. */

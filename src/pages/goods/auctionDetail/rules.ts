@@ -253,7 +253,8 @@ export function mainButton(lot: LotRecord, viewer: Viewer): MainButton {
   const order = lot.order_goods as { user_id?: NumText } | null | undefined
   if (order?.user_id !== undefined && order.user_id !== null && order.user_id !== '' && isMe(order.user_id))
     return button('查看订单', 'order')
-  return button('已结束', null)
+  // An ended lot's button does nothing: it looks like the other buttons that wait.
+  return button('已结束', null, true)
 }
 
 /** The price box of the lot page: its label and the amount shown. */

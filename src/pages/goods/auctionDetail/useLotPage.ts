@@ -164,6 +164,8 @@ export interface LotPage {
   openRecords(): void
   openEvaluations(): void
   openAgreement(): void
+  /** The address list, where the user adds or picks the default address the sign-up takes. */
+  openAddresses(): void
   openShop(): void
   openHome(): void
   openOrder(orderId?: NumText): void
@@ -752,6 +754,8 @@ export function useLotPage(): LotPage {
     openRecords: () => void openOnTop(pageUrl('/pages/goods/record', { id: lotId(), mode: String(state.info?.mode ?? 0) })),
     openEvaluations: () => void openOnTop(pageUrl('/shops/evaluate/evaluate', { id: state.info?.goods_id ?? '' })),
     openAgreement: () => void openOnTop(pageUrl('/pages/article/article', { id: 1 })),
+    // The popup stays open; the show on return asks for the default address again.
+    openAddresses: () => void openOnTop(pageUrl('/pages/address/address')),
     openShop: () => void openOnTop(pageUrl('/pages/shop/shop', { id: state.info?.shop_id ?? '' })),
     openHome: () => void switchTab(HOME),
     openOrder,
