@@ -46,8 +46,8 @@ import {
   type Query,
 } from '@/container'
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
-import { createBids, type Bids } from './bids'
-import { patchLot } from './patch'
+import { createBids, type Bids } from '@/common/auction/bids'
+import { patchLot } from '@/common/auction/patch'
 import {
   bidPushEffect,
   compereOutcome,
@@ -61,8 +61,8 @@ import {
   nextLot,
   prevLot,
   type MainAction,
-} from './rules'
-import { createLotPageState, shareRecordList, type LotPageState } from './state'
+} from '@/common/auction/lot-rules'
+import { createLotPageState, shareRecordList, type LotClock, type LotPageState } from '@/common/auction/lot-state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
 const PER_PAGE = 20
@@ -109,13 +109,7 @@ export interface LotPageView {
   blackLineHeight: string
 }
 
-/** The lot countdown: its length from the server's seconds, and a key that restarts it on every load. */
-export interface LotClock {
-  seconds: number
-  key: number
-  /** When the clock last restarted (ms since the epoch, local clock). */
-  startedAt: number
-}
+export type { LotClock }
 
 export interface LotPage {
   /** Shared with the bidding hall popup. */
