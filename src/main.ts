@@ -14,6 +14,7 @@ const services = createBrowserPlatform(
       operatorTokenUrl: joinUrl(Api_url, CHOSEN_PATHS.operatorToken),
       cloudFunctionBase: joinUrl(Api_url, CHOSEN_PATHS.cloudFunction),
     },
+    payment: { notifyUrl: joinUrl(Api_url, CHOSEN_PATHS.paymentNotify) },
   },
 )
 
