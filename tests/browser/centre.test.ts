@@ -74,7 +74,7 @@ describe('the user centre', () => {
   })
 
   it('favourites → delete one while a pull-down reloads the list', async () => {
-    const { app, page, server } = session
+    const { app, page } = session
     await page.setViewportSize({ width: 360, height: 640 })
     await loggedIn(page, 'token-alice')
     await app.open('shops/like/favorite')
