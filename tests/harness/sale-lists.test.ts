@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pageUrl } from '@/container'
 import { startHarness, type AppHarness } from './app'
 
 const SALES = 'v1/synchro/synchro_list'
