@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { measureBundle, printBundle } from './bundle'
+import { runHome, runTicks } from './doors'
 import { runLive } from './live'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -23,6 +24,8 @@ interface Benchmark {
 const benchmarks: Benchmark[] = [
   { name: 'bundle', title: 'Bundle size', run: ({ distDir }) => printBundle(measureBundle(distDir)) },
   { name: 'live', title: 'Bid push to painted price (CPU 4× slower)', run: runLive },
+  { name: 'home', title: 'Home tab, first load with every section filled', run: runHome },
+  { name: 'ticks', title: 'One tick of 1000 countdown cards (CPU 4× slower)', run: runTicks },
 ]
 
 async function buildApp(): Promise<void> {

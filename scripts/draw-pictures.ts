@@ -795,6 +795,10 @@ const server: Picture[] = [
     c.fill(ring(560, 60, 110, 14), hex('#E8C27A', 0.25))
     c.fill(roundRect(40, 40, 90, 60, 10), hex('#E8C27A'))
   }),
+  banner('server/pictures/web/asd.jpg', 750, 300, hex('#A61B29'), hex('#D4462F'), (c) => {
+    c.fill(circle(640, 70, 120), hex('#FFFFFF', 0.12))
+    c.fill(circle(110, 260, 90), hex('#E8C27A', 0.2))
+  }),
   ...sampleColours.map(([ground, figure, glyph], i): Picture => ({
     file: `server/pictures/samples/s${i + 1}.png`,
     width: 400,

@@ -14,6 +14,7 @@ const FOLDERS: ReadonlyArray<readonly [string, string]> = [
   ['static/images/', 'images/'],
   ['static/imgs/', 'imgs/'],
   ['static/video/', 'video/'],
+  ['static/web/', 'web/'],
 ]
 
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/

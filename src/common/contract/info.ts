@@ -99,6 +99,8 @@ export interface InfoPaths {
   'shops/reg/apply_state': { params: Record<string, never>; data: SellerApplyState }
   /** Chosen: sends both steps of the application. */
   'shops/reg/apply': { params: SellerApplication & SellerContact; data: unknown }
+  /** Chosen: the payment provider's word, said by the web build's payment sheet. */
+  'cloud/payment_notify': { params: { package: string }; data: unknown }
   /** Chosen: the progress page's record. */
   'shops/reg/progress': { params: Record<string, never>; data: SellerProgress }
 }
