@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string
   /** The consultation phone number of the home tab's share text. */
   readonly VITE_CONSULT_PHONE?: string
+  /** The maker's WeChat open-platform application id (the start reminder's subscription request). */
+  readonly VITE_WECHAT_APP_ID?: string
+  /** The subscription-message template of the start reminder. */
+  readonly VITE_REMIND_TEMPLATE_ID?: string
   /** The operator's notice at the foot of the about page. */
   readonly VITE_OPERATOR_NOTICE?: string
 }

@@ -207,6 +207,20 @@ describe('the goods page', () => {
     expect(badge()).toBe('1/4')
   })
 
+  it('scroll offsets reach the video view at most once per 400 ms, and the header fades in', async () => {
+    await open(3004)
+    await app.advance(300)
+    const head = () => (document.querySelector('.page-host[data-top="true"] [data-role="video-head"]') as HTMLElement | null)?.style.top
+    const page = app.router.top!
+    page.emit('pageScroll', { scrollTop: 50 })
+    page.emit('pageScroll', { scrollTop: 120 })
+    await app.advance(399)
+    expect(head()).toBe('0px')
+    await app.advance(1)
+    expect(head()).toBe('120px')
+    expect(Number((document.querySelector('.goods__head-bg') as HTMLElement).style.opacity)).toBeCloseTo(120 / 375, 2)
+  })
+
   it('the back arrow of a page opened first goes to the home tab', async () => {
     app = await startHarness({ storage: { token: seedTokens.alice }, link: `/${GOODS}?id=2001` })
     document.querySelector<HTMLElement>('.goods__back')!.click()

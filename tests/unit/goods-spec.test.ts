@@ -11,6 +11,7 @@ import {
   unitPriceText,
 } from '@/pages/goods/goodsDetail/spec'
 import { discountSecondsLeft, discountStateOf, localTime, memberPriceText, proTypeOf } from '@/pages/goods/goodsDetail/price'
+import { goodsSlidesOf } from '@/pages/goods/components/myVideo-slides'
 
 const twoLevels: SkuLevel[] = [
   {
@@ -186,5 +187,21 @@ describe('the price block', () => {
     [false, '100', 10, null],
   ])('member row (site on %s) with price %s and reduction %j reads %j', (site, price, vip, text) => {
     expect(memberPriceText(goods({ price, vip_price: vip }), site)).toBe(text)
+  })
+})
+
+describe('members the server sends as "none"', () => {
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an empty text', ''],
+    ['the text "[]"', '[]'],
+    ['null', null],
+  ])('%s for discount, group buy, specifications and video reads as none', (_, none) => {
+    const g = goods({ discount: none, pt: none, sku: none, sku_arr: none, video: none } as Partial<GoodsRecord>)
+    expect(proTypeOf(g)).toBe('pro')
+    expect(discountStateOf(g, Date.now())).toBeNull()
+    expect(unitPriceText(g)).toBe('900.00')
+    expect(choiceProblem(g, '')).toBeNull()
+    expect(goodsSlidesOf(g)).toMatchObject({ video: null, count: 1 })
   })
 })

@@ -4,7 +4,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { TOP_BAR_START, mapPlace, secondsTo, soonReloadDelay, topBarAt, type TopBar } from '@/common/catalogue/sale-rules'
 import type { NumText, PosterData, SaleRecord, SpecialRecord } from '@/common/contract'
-import { Img_url } from '@/common/config'
+import { Img_url, REMIND_TEMPLATE_ID, WECHAT_APP_ID } from '@/common/config'
 import { failureText, isRecord, okData, okRecord } from '@/common/guards'
 import { http, msg } from '@/common/request'
 import { readSite } from '@/common/site'
@@ -157,11 +157,31 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
     then: () => (reminded.value = !reminded.value),
   })
 
-  function remind(): void {
+  let subscribing = false
+
+  /** On Android, setting a reminder first asks WeChat for a one-time subscription message. */
+  async function subscribe(): Promise<void> {
+    if (platform().appInfo.systemInfoSync().platform !== 'android' || !WECHAT_APP_ID || !REMIND_TEMPLATE_ID) return
+    try {
+      await platform().wechat.subscribeOnce({ appId: WECHAT_APP_ID, scene: 1234, templateId: REMIND_TEMPLATE_ID })
+    } catch (error) {
+      console.warn('[remind] the subscription request failed', error)
+    }
+  }
+
+  async function remind(): Promise<void> {
     const lot = options.reminderLot()
-    if (lot === null || reminder.busy.value) return
+    if (lot === null || reminder.busy.value || subscribing) return
     // The user's own switch is newer than any ask still out.
     remindGate.drop()
+    if (!reminded.value) {
+      subscribing = true
+      try {
+        await subscribe()
+      } finally {
+        subscribing = false
+      }
+    }
     void reminder.run(lot)
   }
 
@@ -180,7 +200,7 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
     getDetail,
     endOfTime,
     is_remind,
-    remind,
+    remind: () => void remind(),
     openMap() {
       const s = sale.value
       const place = mapPlace(s?.gd_lat, s?.gd_lng)

@@ -350,6 +350,8 @@ export function createBrowserPlatform(version: { name: string; code: number }, o
     location: browserLocation,
     dialler: browserDialler,
     clipboard: browserClipboard,
+    // A browser has no WeChat open SDK: there is nobody to hand a subscription request to.
+    wechat: { subscribeOnce: () => Promise.resolve() },
     nativeViews: browserNativeViews,
   }
 }

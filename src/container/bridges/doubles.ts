@@ -10,6 +10,7 @@ import type {
   HttpBridge,
   PaymentOutcome,
   PaymentProvider,
+  SubscribeRequest,
   PickedFile,
   Platform,
   ShareRequest,
@@ -409,6 +410,14 @@ export class FakeFrames implements FrameBridge {
   }
 }
 
+/** Records the subscription requests handed to WeChat. */
+export class FakeWechat {
+  readonly requests: SubscribeRequest[] = []
+  async subscribeOnce(request: SubscribeRequest) {
+    this.requests.push(request)
+  }
+}
+
 export interface Doubles {
   storage: MemoryStorage
   frames: FakeFrames
@@ -422,6 +431,7 @@ export interface Doubles {
   location: FakeLocation
   dialler: FakeDialler
   clipboard: FakeClipboard
+  wechat: FakeWechat
 }
 
 /** A full set of doubles and the platform made of them; `http` is supplied by the test. */
@@ -439,6 +449,7 @@ export function createDoubles(http: HttpBridge = offlineHttp): { doubles: Double
     location: new FakeLocation(),
     dialler: new FakeDialler(),
     clipboard: new FakeClipboard(),
+    wechat: new FakeWechat(),
   }
   return { doubles, platform: { ...doubles, http, nativeViews } }
 }

@@ -280,6 +280,19 @@ export interface FrameBridge {
   cancel(handle: number): void
 }
 
+/** A one-time subscription message request of the WeChat open SDK (Android). */
+export interface SubscribeRequest {
+  /** The maker's open-platform application id. */
+  appId: string
+  scene: number
+  templateId: string
+}
+
+export interface WechatBridge {
+  /** Hands the request to WeChat; resolves once it is handed over, or at once where there is no WeChat. */
+  subscribeOnce(request: SubscribeRequest): Promise<void>
+}
+
 export interface Platform {
   storage: StorageBackend
   frames: FrameBridge
@@ -294,5 +307,6 @@ export interface Platform {
   location: LocationBridge
   dialler: DiallerBridge
   clipboard: ClipboardBridge
+  wechat: WechatBridge
   nativeViews: NativeViewBridge
 }
