@@ -22,6 +22,11 @@ export interface SharePosterOptions {
   uncover?: () => void
   /** Milliseconds between the poster button and the poster; 0 draws at the next redraw. Default `POSTER_DELAY_MS`. */
   delay?: number
+  /**
+   * The poster waits for the code picture asked for by the current opening of the panel (and
+   * never takes one of an earlier opening); without it the poster takes the code held at the tap.
+   */
+  waitForCode?: boolean
 }
 
 export interface SharePoster {
@@ -48,7 +53,7 @@ export interface SharePoster {
   /** The panel's cancel. */
   cancelShare(): void
   /** The panel's poster button: the poster of `data` (its `code` filled in) after the delay. */
-  shareFc(data: PosterData): void
+  shareFc(data: PosterData): Promise<void>
   /** The poster's cancel, with the event's value. */
   posterCancel(value: boolean): void
 }
@@ -64,6 +69,8 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
   const pixelRatio = ref(0)
   const poster = shallowRef<PosterHandle | null>(null)
   const canvas = shallowRef<HTMLCanvasElement | ComponentPublicInstance | null>(null)
+  let openings = 0
+  let codeAsked: Promise<void> = Promise.resolve()
 
   function canvasBox(): { width: number; height: number } {
     const target = canvas.value
@@ -96,30 +103,41 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
       canvasH.value = POSTER_CANVAS.height * ratio
       pixelRatio.value = ratio
     },
-    async share() {
+    share() {
       is_share.value = true
-      try {
-        const reply = await http.post('user/get_web_code', { path: options.path, id: options.id() })
-        if (typeof reply.data === 'string') code.value = reply.data
-      } catch {
-        // The poster goes without a code picture.
-      }
+      const opening = ++openings
+      if (options.waitForCode) code.value = ''
+      codeAsked = (async () => {
+        try {
+          const reply = await http.post('user/get_web_code', { path: options.path, id: options.id() })
+          // A later opening asks again; an earlier answer landing late is not its code.
+          if (opening === openings && typeof reply.data === 'string') code.value = reply.data
+        } catch {
+          // The poster goes without a code picture.
+        }
+      })()
+      return codeAsked
     },
     cancelShare() {
       is_share.value = false
     },
     shareFc(data) {
-      posterData.value = { ...data, code: code.value }
-      const delay = options.delay ?? POSTER_DELAY_MS
-      if (delay > 0) {
-        timers.setTimeout(() => {
-          showPoster()
-          void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
-        }, delay)
-        return
+      const start = () => {
+        posterData.value = { ...data, code: code.value }
+        const delay = options.delay ?? POSTER_DELAY_MS
+        if (delay > 0) {
+          timers.setTimeout(() => {
+            showPoster()
+            void poster.value?.createCanvasImage(canvasBox(), pixelRatio.value)
+          }, delay)
+          return
+        }
+        showPoster()
+        void nextTick(() => poster.value?.createCanvasImage(canvasBox(), pixelRatio.value))
       }
-      showPoster()
-      void nextTick(() => poster.value?.createCanvasImage(canvasBox(), pixelRatio.value))
+      if (options.waitForCode) return codeAsked.then(start)
+      start()
+      return Promise.resolve()
     },
     posterCancel(value) {
       options.uncover?.()
