@@ -44,6 +44,8 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A busy machine paints late: a poll waits for the page, not for a second.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
         },
       },

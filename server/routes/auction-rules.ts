@@ -3,7 +3,7 @@
 // Money is computed in integer cents and stored back in yuan.
 
 import type { AddressRecord, BidRecord, Bidder, GoodsRow, LotGroup, LotGoods, LotRecord, LotStage } from '../../src/common/contract'
-import { getNextPrice, hasWinner, isDutch, MAX_PRICE } from '../../src/common/auction/ladder'
+import { dutchLot as isDutch, HIGHEST_PRICE as MAX_PRICE, nextLegalCents, someoneBid as hasWinner } from '../ladder'
 import { sameNumber, toCents, toNumber } from '../../src/common/num'
 import type { Hub } from '../hub'
 import type { SeedBid, SeedGoods, SeedLot } from '../seed-auction'
@@ -97,8 +97,7 @@ export function dutchPrice(lot: SeedLot, now: number): number {
 export function minimumBid(lot: SeedLot): number {
   const base = Math.floor(toNumber(hasWinner(lot) ? lot.winner_price : lot.original))
   if (!Number.isFinite(base)) return Number.POSITIVE_INFINITY
-  const next = getNextPrice(lot, base, 'plus')
-  const nextCents = next ? toCents(next.price) : null
+  const nextCents = nextLegalCents(lot, base * 100)
   return nextCents !== null && nextCents > base * 100 ? nextCents : base * 100 + 1
 }
 

@@ -32,7 +32,7 @@ describe('the small rooms', () => {
     })
     await page.getByPlaceholder('请提出您的意见建议,最多200字').fill('  出价页面很好用  ')
     await top(page).getByRole('button', { name: '提交' }).tap()
-    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('提交过于频繁')
+    await expect.poll(() => page.getByText('提交过于频繁', { exact: true }).count()).toBeGreaterThan(0)
     await top(page).getByRole('button', { name: '提交' }).tap()
     await expect.poll(() => server.standIn.state.info.feedback.map((f) => f.content)).toEqual(['出价页面很好用'])
     await expect.poll(() => app.topPage(), { timeout: 5000 }).toBe('shops/user/system')

@@ -140,6 +140,8 @@ const hasBar = () => top()?.querySelector('.nav-bar') !== null
 // Pages that, opened without what they need, hand the user on to the page that provides it.
 const HANDS_ON: Record<string, string> = {
   'shops/apply/two': 'shops/apply/apply_seller',
+  // A user who has not signed up for the lot is handed to the lot page.
+  'pages/goods/auctionHall': 'pages/goods/auctionDetail',
 }
 
 /** Opens an address the way a page would; the entry page is already open. */

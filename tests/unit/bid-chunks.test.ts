@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { BidRecord } from '@/common/contract'
-import { useBidChunks } from '@/pages/goods/auctionDetail/bidChunks'
+import { useBidChunks } from '@/components/hall/bidChunks'
 
 const row = (id: number): BidRecord => ({ id, user_id: 1002, create_time: '', markup: 100, price: id * 100, type: 1 })
 /** Bids `from` down to `to`, newest first, as the page lists them. */

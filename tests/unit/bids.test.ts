@@ -3,8 +3,8 @@ import type { BidRecord, CompereCommand, LotRecord, ResponseEnvelope } from '@/c
 import { upAuction } from '@/common/auction/ladder'
 import type { ModalOptions, ToastOptions } from '@/container'
 import { NETWORK_FAILURE } from '@/common/request'
-import { compereQuestion, createBids, type BidDeps } from '@/pages/goods/auctionDetail/bids'
-import { createLotPageState, type LotPageState } from '@/pages/goods/auctionDetail/state'
+import { compereQuestion, createBids, type BidDeps } from '@/common/auction/bids'
+import { createLotPageState, type LotPageState } from '@/common/auction/lot-state'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>
@@ -109,6 +109,20 @@ describe('English bid', () => {
     await tapped
     expect(f.sent).toEqual([])
     expect(f.toasts).toEqual([{ title: '出价必须大于等于当前价！', icon: 'none', duration: 2000 }])
+  })
+
+  it('on the hall page, names the plain price and sends what it showed even after a push raised it', async () => {
+    const f = fakes()
+    const state = pageWith(lot({ original: 12000000 }))
+    const dialog = deferred<boolean>()
+    f.control.answer = () => dialog.promise
+    const shown = state.prices.price
+    const tapped = createBids(state, { ...f.deps, dialogPrice: (p) => String(p), recheckRaisedPrice: false }).auctionBidPrice()
+    push(state, { winner: 1002, winner_price: shown + 100 })
+    dialog.resolve(true)
+    await tapped
+    expect(f.modals[0]?.content).toBe(`您将出价${shown}！是否继续？`)
+    expect(f.sent.map((s) => s.body)).toEqual([{ id: '7', price: shown }])
   })
 
   it('sends the price the user picked when a push has since lowered the page price below it', async () => {

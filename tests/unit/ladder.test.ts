@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   dutchStepDown,
   getNextPrice,
+  hallUpAuction,
   initialPriceState,
   offerable,
   stepChange,
@@ -236,5 +237,31 @@ describe('price text of garbage and float noise', () => {
     ['12.345', '12.35'],
   ])('%s → %s', (amount, text) => {
     expect(float_price(amount)).toBe(text)
+  })
+})
+
+describe('the hall page start price', () => {
+  const english = (over: Partial<LadderLot> = {}): LadderLot => ({
+    mode: 0,
+    markup_type: 123,
+    markup: 100,
+    ladder: null,
+    winner: 0,
+    winner_price: 0,
+    original: 1000,
+    ...over,
+  })
+  it.each<[string, Partial<LadderLot>, number, number]>([
+    ['no bid yet: the start price itself', {}, 1000, 1000],
+    ['a start price with cents: its whole yuan', { original: '1000.60' }, 1000, 1000],
+    ['a bid: one step above it, as on the lot page', { winner: 1002, winner_price: 1200 }, 1300, 1300],
+    ['a Dutch lot: its current price', { mode: 1, winner_price: 800 }, 800, 800],
+  ])('%s', (_, over, price, minPrice) => {
+    const next = hallUpAuction(english(over), initialPriceState())
+    expect(next).toMatchObject({ price, minPrice, possiblePrice: [] })
+  })
+
+  it('keeps what it had for a start price it cannot read', () => {
+    expect(hallUpAuction(english({ original: 'abc' }), initialPriceState())).toEqual(initialPriceState())
   })
 })

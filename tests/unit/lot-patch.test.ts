@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { scrollStep } from '@/common/composables/useHeaderFade'
 import { switchOn } from '@/common/guards'
-import { patchLot } from '@/pages/goods/auctionDetail/patch'
+import { patchLot } from '@/common/auction/patch'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>

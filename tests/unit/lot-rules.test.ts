@@ -17,7 +17,7 @@ import {
   priceBox,
   runningLotText,
   type Viewer,
-} from '@/pages/goods/auctionDetail/rules'
+} from '@/common/auction/lot-rules'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord => lotRecord({ auction_id: 42, actual: 1000, tongbu: 0, ...over })

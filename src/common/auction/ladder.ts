@@ -180,6 +180,18 @@ export function upAuction(lot: LadderLot, state: PriceState): PriceState {
   return { ...state, price: next.price, minPrice: next.price, possiblePrice: next.possiblePrice }
 }
 
+/**
+ * The stand-alone hall page's start: as `upAuction`, except that an English lot nobody has bid
+ * on offers its start price itself (its whole yuan), not one step above it; it keeps no list.
+ */
+export function hallUpAuction(lot: LadderLot, state: PriceState): PriceState {
+  if (isDutch(lot) || hasWinner(lot)) return { ...upAuction(lot, state), possiblePrice: [] }
+  const c = floorCents(lot.original)
+  const start = Number.isFinite(c) ? Math.floor(c / 100) : Number.NaN
+  if (!Number.isFinite(start) || start <= 0) return { ...state, possiblePrice: [] }
+  return { ...state, price: start, minPrice: start, possiblePrice: [] }
+}
+
 /** The stepper's minus and plus; never below `minPrice`, never to a price the ladder lacks. */
 export function stepChange(lot: LadderLot, state: PriceState, direction: Direction): PriceState {
   if (direction === 'plus' && state.price >= state.maxPrice) return state

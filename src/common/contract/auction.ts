@@ -136,7 +136,7 @@ export type FavouriteKind = 'auction' | 'goods'
 
 export interface AuctionPaths {
   'auction/get_auction': { params: { id: NumText }; data: LotRecord }
-  'auction/get_auction_record': { params: { id: NumText; page: number; per_page: number }; data: { list: BidRecord[]; count: NumText } }
+  'auction/get_auction_record': { params: { id: NumText; page?: number; per_page?: number }; data: { list: BidRecord[]; count: NumText } }
   'index/bind': { params: { client_id: string; id: NumText; tourist: 0 | 1 }; data: unknown }
   'index/update_user_list': { params: { id: NumText }; data: OnlineUsers }
   /** Counts a view. */

@@ -45,8 +45,8 @@ import {
   type Query,
 } from '@/container'
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
-import { createBids, type Bids } from './bids'
-import { patchLot } from './patch'
+import { createBids, type Bids } from '@/common/auction/bids'
+import { patchLot } from '@/common/auction/patch'
 import {
   bidPushEffect,
   compereOutcome,
@@ -60,8 +60,8 @@ import {
   nextLot,
   prevLot,
   type MainAction,
-} from './rules'
-import { createLotPageState, shareRecordList, type LotPageState } from './state'
+} from '@/common/auction/lot-rules'
+import { createLotPageState, shareRecordList, type LotClock, type LotPageState } from '@/common/auction/lot-state'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
 const PER_PAGE = 20
@@ -108,13 +108,7 @@ export interface LotPageView {
   blackLineHeight: string
 }
 
-/** The lot countdown: its length from the server's seconds, and a key that restarts it on every load. */
-export interface LotClock {
-  seconds: number
-  key: number
-  /** When the clock last restarted (ms since the epoch, local clock). */
-  startedAt: number
-}
+export type { LotClock }
 
 export interface LotPage {
   /** Shared with the bidding hall popup. */

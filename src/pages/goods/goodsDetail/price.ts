@@ -2,6 +2,9 @@
 // left, and the member row.
 import type { DiscountActivity, GoodsDiscount, GoodsRecord, GroupBuy } from '@/common/contract'
 import { centsToPlain, sameNumber, toCents, toNumber } from '@/common/num'
+import { localTime } from '@/common/local-time'
+
+export { localTime }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
@@ -35,15 +38,6 @@ export function proTypeOf(record: GoodsRecord | null | undefined): ProType {
   if (sameNumber(kind.is_new_user, 1)) return 'new_pt'
   if (sameNumber(kind.is_cou_tuan, 1)) return 'haoyou_pt'
   return 'pt'
-}
-
-/** A local date-time text ("2027-01-03 20:00:00", also with "T" or "/") as ms; NaN when unreadable. */
-export function localTime(text: unknown): number {
-  if (typeof text !== 'string') return Number.NaN
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
-  if (!m) return Number.NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
 }
 
 /** Where the discount stands against the phone's clock. */

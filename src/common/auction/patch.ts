@@ -3,7 +3,7 @@
 // replacing those would redraw the description, the pictures and the neighbours each bid.
 import { toRaw } from 'vue'
 import type { LotRecord } from '@/common/contract'
-import { mergePush } from './rules'
+import { mergePush } from './lot-rules'
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true

@@ -9,8 +9,8 @@ import { replyMessage, replyOk } from '@/common/guards'
 import { float_price } from '@/common/auction/price-text'
 import { dutchStepDown, isDutch, offerable, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
 import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
-import { dutchDelayTime } from './rules'
-import type { LotPageState } from './state'
+import { dutchDelayTime } from './lot-rules'
+import type { LotPageState } from './lot-state'
 
 /** The lowest price a Dutch step offers; below it the server decides. */
 const DUTCH_FLOOR = 0.01
@@ -26,6 +26,10 @@ export interface BidDeps {
   timers: Pick<PageTimers, 'setInterval'>
   showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   showToast(options: ToastOptions): void
+  /** How a bid's dialog names the price (default: the price text, with 万 and 亿). */
+  dialogPrice?: (price: number) => string
+  /** Whether an English bid is stopped when a push raised the price during its dialog (default true). */
+  recheckRaisedPrice?: boolean
 }
 
 export interface Bids {
@@ -85,6 +89,8 @@ const offerCents = (yuan: number): number | null => {
 
 export function createBids(state: LotPageState, deps: BidDeps): Bids {
   const bidding = shallowRef(false)
+  const dialogPrice = deps.dialogPrice ?? float_price
+  const recheck = deps.recheckRaisedPrice ?? true
   let commanding = false
   let phrasing = false
   let stopping = false
@@ -131,9 +137,9 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     oneBid(async () => {
       if (!canOffer()) return
       const shown = state.prices.price
-      if (!(await confirmed({ content: `您将出价${float_price(shown)}！是否继续？` }))) return
+      if (!(await confirmed({ content: `您将出价${dialogPrice(shown)}！是否继续？` }))) return
       // A push may have raised the price while the dialog was open.
-      if ((offerCents(state.prices.price) ?? 0) > (offerCents(shown) ?? 0)) {
+      if (recheck && (offerCents(state.prices.price) ?? 0) > (offerCents(shown) ?? 0)) {
         say('出价必须大于等于当前价！')
         return
       }
@@ -143,7 +149,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
   const dutchBidPrice = () =>
     oneBid(async () => {
       if (!canOffer()) return
-      if (!(await confirmed({ content: `您将以当前价${float_price(state.prices.price)}拿下！是否继续？` }))) return
+      if (!(await confirmed({ content: `您将以当前价${dialogPrice(state.prices.price)}拿下！是否继续？` }))) return
       // The clock may have lowered the price while the dialog was open: the bid takes it as it is now.
       await sendBid('auction/dutch_bid', state.prices.price)
     })

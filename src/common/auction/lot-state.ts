@@ -1,5 +1,5 @@
-// What the lot page holds while it is open. The page owns one reactive copy; the bidding
-// hall popup and the bid actions read and change it through the page.
+// What a lot's page holds while it is open: the lot page, or the stand-alone bidding hall page.
+// The page owns one reactive copy; the hall view and the bid actions read and change it.
 import { reactive, type Ref } from 'vue'
 import type { AddressRecord, BidRecord, LotRecord, OnlineUser, UserInfo } from '@/common/contract'
 import { initialPriceState, type PriceState } from '@/common/auction/ladder'
@@ -38,6 +38,14 @@ export interface LotPageState {
   tabCurrentIndex: number
   /** Height of the hall popup's tab area: 0.3 × the window height. */
   tabBodyHeight: number
+}
+
+/** The lot countdown: its length from the server's seconds, and a key that restarts it on every load. */
+export interface LotClock {
+  seconds: number
+  key: number
+  /** When the clock last restarted (ms since the epoch, local clock). */
+  startedAt: number
 }
 
 export function createLotPageState(): LotPageState {

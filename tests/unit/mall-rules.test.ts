@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import type { GoodsRow } from '@/common/contract'
+import { addToHistory, discountStatus, mallPrice, readHistory, resultPrice } from '@/common/catalogue/mall'
+
+const letters = (s: string) => s.split('')
+
+describe('the search history', () => {
+  it.each([
+    ['a first word', [], 'a', ['a']],
+    ['a repeat keeps its old place', ['a', 'b'], 'a', ['a', 'b']],
+    ['a tenth word drops the oldest', letters('abcdefghi'), 'j', letters('bcdefghij')],
+    ['the oldest goes before the repeat is removed', letters('abcdefghi'), 'c', letters('bcdefghi')],
+  ])('%s', (_, history, word, expected) => {
+    expect(addToHistory(history, word)).toEqual(expected)
+  })
+
+  it.each([
+    ['missing', ''],
+    ['not a list', { a: 1 }],
+    ['a list with a number in it', ['a', 2]],
+    ['null', null],
+  ])('a stored history that is %s counts as empty', (_, stored) => {
+    expect(readHistory(stored)).toEqual([])
+  })
+})
+
+describe('a mall row’s price', () => {
+  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+  const row = (reduce: unknown, start = '2027-01-01 00:00:00', end = '2027-01-10 00:00:00'): GoodsRow => ({
+    goods_id: 1,
+    price: '100.00',
+    discount: { reduce_price: reduce as string, discount: { start_time: start, end_time: end } },
+  })
+
+  it.each([
+    ['before the discount starts', '2026-12-31 23:59:59', 'wait', '100.00'],
+    ['while it runs', '2027-01-05 12:00:00', 'start', '80.00'],
+    ['from its end on', '2027-01-10 00:00:00', 'end', '100.00'],
+  ])('%s', (_, now, status, price) => {
+    expect(discountStatus(row('20'), at(now))).toBe(status)
+    expect(mallPrice(row('20'), at(now))).toBe(price)
+  })
+
+  it('a reduction of 0 always shows the price; the sum is in cents', () => {
+    expect(mallPrice(row(0), at('2027-01-05 12:00:00'))).toBe('100.00')
+    expect(resultPrice({ goods_id: 1, price: '0.30', discount: { reduce_price: '0.10' } })).toBe('0.20')
+  })
+
+  it('a row without a discount, or with texts that do not read as times, never fails', () => {
+    expect(discountStatus({ goods_id: 1, price: 5, discount: [] }, 0)).toBe(false)
+    expect(discountStatus(row('20', 'soon', 'later'), 0)).toBe('start')
+  })
+})
