@@ -13,6 +13,7 @@ const services = createBrowserPlatform(
       operatorTokenUrl: joinUrl(Api_url, CHOSEN_PATHS.operatorToken),
       cloudFunctionBase: joinUrl(Api_url, CHOSEN_PATHS.cloudFunction),
     },
+    payment: { notifyUrl: joinUrl(Api_url, CHOSEN_PATHS.paymentNotify) },
   },
 )
 

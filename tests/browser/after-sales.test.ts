@@ -11,7 +11,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const top = (page: Page) => page.locator('.page-host[data-top="true"]')
 
-/** Logged in, with what the order detail leaves in storage before it opens an after-sales page. */
+/** A phone whose app holds these storage values before it starts, as the app stores them (JSON text). */
 async function phoneWith(page: Page, storage: Record<string, unknown>): Promise<void> {
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
@@ -19,18 +19,11 @@ async function phoneWith(page: Page, storage: Record<string, unknown>): Promise<
 }
 
 describe('after the sale', () => {
-  it('evaluates a received line with a picture, and the review shows with the goods', async () => {
+  it('evaluates a received line from the order with a picture, and the review shows with the goods', async () => {
     const { page, app, server } = session
-    const line = {
-      goods_id: 3004,
-      goods_name: '和田玉平安扣',
-      num: 1,
-      price: '90.00',
-      GoodsImgs: { thumb_img: '/static/imgs/samples/s4.png' },
-    }
-    await phoneWith(page, { token: seedTokens.alice, grade_pro: { order_id: 7006, data: line } })
-    await app.open('shops/evaluate/evaluate?id=3004')
-    await app.go('pages/myorder/grade/grade?goods_id=3004&order_id=7006')
+    await phoneWith(page, { token: seedTokens.alice })
+    await app.open('pages/myorder/myorder?id=7006')
+    await top(page).getByRole('button', { name: '评价', exact: true }).tap()
     await expect.poll(() => app.topPage()).toBe('pages/myorder/grade/grade')
     await top(page).getByText('和田玉平安扣').waitFor()
     await top(page).getByPlaceholder('请输入评价内容').fill('玉质温润，做工精细')
@@ -40,20 +33,23 @@ describe('after the sale', () => {
     await top(page).locator('.picture-upload__tile img').waitFor()
     await top(page).locator('.van-rate__item').nth(3).tap()
     await top(page).getByRole('button', { name: '发布' }).tap()
-    await expect.poll(() => app.topPage(), { timeout: 5000 }).toBe('shops/evaluate/evaluate')
+    await expect.poll(() => app.topPage(), { timeout: 5000 }).toBe('pages/myorder/myorder')
     expect(server.standIn.state.mall.orders.find((o) => o.order_id === 7006)?.lines[0]?.state).toBe(2)
+    // Back on the order, the evaluated line offers no "评价" any more.
+    await expect.poll(() => top(page).getByRole('button', { name: '评价', exact: true }).count()).toBe(0)
 
-    // The list read its reviews when it opened; opened again, it shows the new one.
     await app.open('shops/evaluate/evaluate?id=3004')
     await top(page).getByText('玉质温润，做工精细').waitFor()
     await top(page).getByRole('tab', { name: '有图' }).tap()
     await expect.poll(() => top(page).locator('.evaluate__picture').count()).toBe(1)
   })
 
-  it('files a refund request for a paid order not yet shipped', async () => {
+  it('files a refund request from a paid order not yet shipped', async () => {
     const { page, app, server } = session
-    await phoneWith(page, { token: seedTokens.alice, price: '380.00' })
-    await app.open('pages/myorder/refund/refund?id=7004')
+    await phoneWith(page, { token: seedTokens.alice })
+    await app.open('pages/myorder/myorder?id=7004')
+    await top(page).getByRole('button', { name: '退款', exact: true }).tap()
+    await expect.poll(() => app.topPage()).toBe('pages/myorder/refund/refund')
     await expect.poll(() => top(page).locator('[data-role="amount"]').textContent()).toBe('¥ 380.00')
     await top(page).getByRole('radio', { name: '协商一致退款' }).tap()
     await top(page).getByPlaceholder('请输入').fill('与卖家协商一致')
@@ -63,5 +59,8 @@ describe('after the sale', () => {
       state: -1,
       tui: [{ because: '与卖家协商一致' }],
     })
+    await expect.poll(() => app.topPage(), { timeout: 5000 }).toBe('pages/myorder/myorder')
+    await top(page).getByText('退款申请中').waitFor()
+    await top(page).getByText('与卖家协商一致').waitFor()
   })
 })

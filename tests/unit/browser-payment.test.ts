@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CANCEL_LABEL, CONFIRM_LABEL, createBrowserPayment, FAIL_LABEL } from '@/container/bridges/browser-payment'
 
 const sheet = () => document.querySelector<HTMLElement>('.payment-sheet')
@@ -26,6 +26,23 @@ describe('the browser payment sheet', () => {
     expect(document.body.innerHTML).not.toContain('secret-signature')
     button(CONFIRM_LABEL)?.click()
     await paying
+  })
+
+  it('tells the server of a confirmed payment before it answers paid, and of nothing else', async () => {
+    const posts: { url: string; body: unknown }[] = []
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      posts.push({ url: String(url), body: JSON.parse(String(init?.body)) })
+      return new Response('{}')
+    })
+    const bridge = createBrowserPayment({ notifyUrl: 'http://api.example/cloud/payment_notify' })
+    const cancelled = bridge.pay('wxpay', { package: 'prepay_id=1' })
+    button(CANCEL_LABEL)?.click()
+    await expect(cancelled).resolves.toBe('cancelled')
+    const paid = bridge.pay('wxpay', { package: 'prepay_id=2' })
+    button(CONFIRM_LABEL)?.click()
+    await expect(paid).resolves.toBe('paid')
+    expect(posts).toEqual([{ url: 'http://api.example/cloud/payment_notify', body: { package: 'prepay_id=2' } }])
+    fetchSpy.mockRestore()
   })
 
   it('counts a payment covered by a newer one as cancelled', async () => {

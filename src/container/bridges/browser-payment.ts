@@ -29,7 +29,23 @@ function button(label: string, css: Partial<CSSStyleDeclaration>, onClick: () =>
   return el
 }
 
-export function createBrowserPayment(): PaymentBridge {
+export interface BrowserPaymentOptions {
+  /**
+   * Where the stand-in sheet tells the server that a payment went through, as the payment
+   * provider would: the order information is posted there as it came, before "paid" is answered.
+   */
+  notifyUrl?: string
+}
+
+async function notify(url: string, orderInfo: unknown): Promise<void> {
+  try {
+    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(orderInfo) })
+  } catch {
+    // The provider's word is the server's business; the app only hears "paid".
+  }
+}
+
+export function createBrowserPayment(options: BrowserPaymentOptions = {}): PaymentBridge {
   let open: Sheet | null = null
 
   function draw(provider: PaymentProvider, settle: (outcome: PaymentOutcome) => void): HTMLElement {
@@ -83,7 +99,12 @@ export function createBrowserPayment(): PaymentBridge {
             resolve(outcome)
           },
         }
-        current.root = draw(provider, current.settle)
+        current.root = draw(provider, (outcome) => {
+          const url = options.notifyUrl
+          if (outcome !== 'paid' || !url) return current.settle(outcome)
+          current.root.remove()
+          void notify(url, orderInfo).then(() => current.settle('paid'))
+        })
         open = current
         document.body.append(current.root)
       })

@@ -21,6 +21,7 @@ import type {
   SystemInfo,
   UniverifyBridge,
 } from './types'
+import type { BrowserPaymentOptions } from './browser-payment'
 import type { BrowserUniverifyOptions } from './browser-univerify'
 import { nativeViews } from './native-views'
 
@@ -269,18 +270,20 @@ function notYet(name: string): never {
   throw new Error(`${name} is not available in this build`)
 }
 // The stand-in payment sheet loads with the first payment.
-let paymentLoading: Promise<PaymentBridge> | null = null
-const browserPayment: PaymentBridge = {
-  pay: async (provider, orderInfo) => {
-    const bridge = await (paymentLoading ??= import('./browser-payment').then(
-      (m) => m.createBrowserPayment(),
-      (err: unknown) => {
-        paymentLoading = null
-        throw err
-      },
-    ))
-    return bridge.pay(provider, orderInfo)
-  },
+function browserPayment(options: BrowserPaymentOptions | undefined): PaymentBridge {
+  let loading: Promise<PaymentBridge> | null = null
+  return {
+    pay: async (provider, orderInfo) => {
+      const bridge = await (loading ??= import('./browser-payment').then(
+        (m) => m.createBrowserPayment(options),
+        (err: unknown) => {
+          loading = null
+          throw err
+        },
+      ))
+      return bridge.pay(provider, orderInfo)
+    },
+  }
 }
 const noUniverify: UniverifyBridge = {
   preLogin: async () => ({ ok: false, code: 'unavailable', message: 'one-click login is not set up in this build' }),
@@ -333,6 +336,8 @@ const browserFrames: FrameBridge = {
 export interface BrowserPlatformOptions {
   /** Where the one-click login's operator check and cloud functions answer; without it one-click is off. */
   univerify?: BrowserUniverifyOptions
+  /** Where the stand-in payment sheet tells the server of a payment; without it the server hears nothing. */
+  payment?: BrowserPaymentOptions
 }
 
 export function createBrowserPlatform(version: { name: string; code: number }, options: BrowserPlatformOptions = {}): Platform {
@@ -342,7 +347,7 @@ export function createBrowserPlatform(version: { name: string; code: number }, o
     http: fetchHttp,
     socket: webSocketBridge,
     appInfo: browserAppInfo(version),
-    payment: browserPayment,
+    payment: browserPayment(options.payment),
     share: browserShare,
     univerify: browserUniverify(options.univerify),
     canvas: browserCanvas,
