@@ -274,7 +274,7 @@ describe('English bids', () => {
 
   it.each([
     // lot, bidder, refused price, lowest accepted price
-    ['fixed increment, nobody has bid: start price + markup', 101, alice, 1099, 1100],
+    ['fixed increment, nobody has bid: the start price itself', 101, alice, 999, 1000],
     ['bands, Bob leads at 1050: the band of 1000 adds 50', 102, alice, 1090, 1100],
     ['price points, Alice leads at 300: the next point', 103, bob, 499, 500],
     ['fixed increment, the leader is outbid by the auctioneer for the floor', 201, carol, 11999, 12000],

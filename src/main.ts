@@ -3,6 +3,7 @@ import { Api_url } from '@/common/config'
 import { CHOSEN_PATHS } from '@/common/contract'
 import { joinUrl } from '@/common/request'
 import { addressFromHash, attachWebHistory } from '@/container/web-history'
+import './styles/theme.css'
 import { startApp } from './boot'
 import { registry } from './registry'
 

@@ -97,6 +97,9 @@ export function dutchPrice(lot: SeedLot, now: number): number {
 export function minimumBid(lot: SeedLot): number {
   const base = Math.floor(toNumber(hasWinner(lot) ? lot.winner_price : lot.original))
   if (!Number.isFinite(base)) return Number.POSITIVE_INFINITY
+  // Nobody has bid: the start price itself is a bid (the hall page offers it; the lot page's
+  // hall offers one step above, which is taken as well).
+  if (!hasWinner(lot)) return base * 100
   const nextCents = nextLegalCents(lot, base * 100)
   return nextCents !== null && nextCents > base * 100 ? nextCents : base * 100 + 1
 }

@@ -1,5 +1,6 @@
 // Addresses of pictures the server names.
 import { Api_url, Img_url } from '@/common/config'
+import { packaged } from '@/container/assets'
 
 const WEB_ADDRESS = /^https?:\/\//i
 
@@ -19,4 +20,13 @@ export function serverPicture(path: unknown): string {
 /** An interface picture kept on the server, e.g. interfacePicture("/static/imgs/x.png"). */
 export function interfacePicture(path: string): string {
   return `${Img_url}/${path.replace(/^\/+/, '')}`
+}
+
+/** The faces the filters fall back to (`headpic`, `bidHeadpic`): pictures packaged with the app. */
+export const DEFAULT_FACES: readonly string[] = ['/static/missing-face.png', '/static/mine_def_touxiang_3x.png']
+
+/** A face as the filters give it: a default face from the app's own pictures, else the server's picture. */
+export function facePicture(path: unknown): string {
+  if (typeof path === 'string' && DEFAULT_FACES.includes(path)) return packaged(path)
+  return serverPicture(path)
 }

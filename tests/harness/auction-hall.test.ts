@@ -78,8 +78,8 @@ describe('the bidding hall page', () => {
     expect(app.screenText()).toContain('您将出价1000！是否继续？')
     await app.tap('确定')
     expect(app.requestsTo('auction/english_bid').map((r) => r.body)).toEqual([{ id: '101', price: 1000 }])
-    // The server asks one step above the start price, as it does of the lot page's hall.
-    expect(app.toasts().at(-1)).toBe('出价必须大于等于当前价！')
+    expect(app.toasts()).toContain('出价成功！')
+    expect(app.standIn.auction.lot(101)).toMatchObject({ winner_price: 1000 })
   })
 
   it('bids the price the stepper shows, and follows the push that comes back', async () => {

@@ -95,7 +95,7 @@ describe('sign-in', () => {
     expect(app.toasts().at(-1)).toBe('签到成功，积分+3')
     expect(app.text()).toContain('积分：123')
     await app.tap('签到领积分')
-    expect(app.toasts().at(-1)).toBe('今日已签到')
+    expect(app.requestsTo('qiandao/sign')).toHaveLength(1)
     await app.tap('积分抽奖')
     expect(app.toasts().at(-1)).toBe('敬请期待')
   })
