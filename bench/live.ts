@@ -1,30 +1,32 @@
-// Time from a bid's socket message to its price painted on the lot page, in Chromium with the
-// CPU slowed 4×: bids pushed at 100 a second onto a lot with 500 bids, once with the bidding
-// hall closed and once with the hall open listing all of them. Figures only.
-import type { Page } from 'playwright-core'
+// The live lot in Chromium with the CPU slowed 4×: bids pushed at 100 a second onto a lot with
+// 500 bids, from the stand-in's socket message to the frame that shows the price, with the hall
+// closed and with the hall open at the top of its list; the main thread's busy share during
+// each burst; the DOM and the heap across 1000 bids with the hall open; frame callbacks of an
+// idle lot page; and the lot page's load under a slow phone network. Figures only: a scenario
+// that cannot run says why, and the others still print.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { createStandIn } from '../server/core'
 import { startServer, type RunningServer } from '../server/main'
 import type { StandInState } from '../server/seed'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
 import type { BenchContext } from './run'
-import { table } from './table'
+import { kb, table } from './table'
 
 const LOT = 101
 const VIEWER = { id: 1001, token: 'token-alice' }
 const BIDDER = 1002
 const SEEDED_BIDS = 500
 const PUSHES = 300
+const MEMORY_PUSHES = 1000
 const EVERY_MS = 10
 const CPU_SLOWDOWN = 4
 const FRAME_MS = 1000 / 60
 const START_PRICE = 1000
 const STEP = 100
-
-/** What the page records: when each bench message began to be handled, and each price paint. */
-interface PageLog {
-  arrivals: { seq: number; sentAt: number; start: number }[]
-  paints: { text: string; changedAt: number; painted: number }[]
-}
+/** Every wait is bounded, and generously: a slow run gives slow figures, not none. */
+const WAIT_MS = 30_000
+// Lighthouse's mobile preset: slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 function seed(state: StandInState): void {
   const { auction } = state
@@ -53,11 +55,11 @@ function seed(state: StandInState): void {
 }
 
 // Page scripts are plain text: the TypeScript runner would wrap functions in helpers the page
-// does not have.
-// Before the app: stamps each bench message as its handling begins. The stamp comes first in
-// the message text, so it is read without parsing the whole message.
-const INSTRUMENT_SOCKETS = `(() => {
-  const log = { arrivals: [], paints: [] }
+// does not have. Before the app: stamps each bench message as its handling begins (the stamp is
+// first in the text, read without parsing the message), counts frame callbacks, and knows when
+// code runs inside one.
+const INSTRUMENT = `(() => {
+  const log = { arrivals: [], paints: [], frameCallbacks: 0, inFrame: false }
   window.__liveBench = log
   const Native = window.WebSocket
   const STAMP = /^\\{"bench":(\\d+),"sentAt":([\\d.]+)/
@@ -70,19 +72,40 @@ const INSTRUMENT_SOCKETS = `(() => {
       })
     }
   }
+  const nativeFrame = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) => nativeFrame((time) => {
+    log.frameCallbacks++
+    log.inFrame = true
+    try { callback(time) } finally { log.inFrame = false }
+  })
+  // The moment the frame that shows a change is done: a task queued from a frame callback runs
+  // once that frame's style, layout and paint are through. A change made inside a frame
+  // callback belongs to that frame; one made outside it, to the next.
+  const channel = new MessageChannel()
+  const waiting = []
+  channel.port1.onmessage = () => { const fn = waiting.shift(); if (fn) fn(performance.timeOrigin + performance.now()) }
+  const afterThisFrame = (fn) => { waiting.push(fn); channel.port2.postMessage(0) }
+  log.whenPainted = (fn) => (log.inFrame ? afterThisFrame(fn) : nativeFrame(() => afterThisFrame(fn)))
 })()`
 
-// Once the lot shows: a price change is painted at the frame after it.
-const WATCH_PRICE = `(() => {
+/** Watches one price on screen; each change is logged with when it was made and when it was painted. */
+const watchPrice = (selector: string) => `(() => {
   const log = window.__liveBench
-  const el = document.querySelector('.page-host[data-top="true"] [data-role="price-box"] [data-role="price"]')
-  if (!log || !el) throw new Error('no price on the lot page')
-  new MutationObserver(() => {
+  const el = document.querySelector(${JSON.stringify(selector)})
+  if (!log || !el) throw new Error('no price at ${selector.replace(/'/g, '')}')
+  log.paints = []
+  if (log.observer) log.observer.disconnect()
+  log.observer = new MutationObserver(() => {
     const changedAt = performance.timeOrigin + performance.now()
-    const text = el.textContent || ''
-    requestAnimationFrame(() => log.paints.push({ text, changedAt, painted: performance.timeOrigin + performance.now() }))
-  }).observe(el, { characterData: true, childList: true, subtree: true })
+    const text = (el.textContent || '').replace(/[^0-9.]/g, '')
+    log.whenPainted((painted) => log.paints.push({ price: Number(text), changedAt, painted }))
+  })
+  log.observer.observe(el, { characterData: true, childList: true, subtree: true })
 })()`
+
+const TOP = '.page-host[data-top="true"]'
+const PAGE_PRICE = `${TOP} [data-role="price-box"] [data-role="price"]`
+const HALL_PRICE = `${TOP} .hall [data-role="lot-price"]`
 
 const epochNow = () => performance.timeOrigin + performance.now()
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -94,196 +117,356 @@ function percentile(values: number[], p: number): number {
 }
 
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '-')
+const pct = (v: number) => (Number.isFinite(v) ? `${(v * 100).toFixed(0)} %` : '-')
+const why = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error))
 
-interface Figures {
-  scenario: string
-  pushed: number
-  painted: number
-  /** From the message being handled to the page's new price in the DOM. */
-  handling: number[]
-  /** From the message being handled to the frame that shows its price. */
-  paint: number[]
-  endToEnd: number[]
-  queued: number
-  maxQueue: number
+/** Two frames of the page: what a round left behind is drawn before the next one starts. */
+const frames = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
+
+interface PageLog {
+  arrivals: { seq: number; sentAt: number; start: number }[]
+  paints: { price: number; changedAt: number; painted: number }[]
 }
 
-async function pushBids(server: RunningServer, from: number): Promise<number> {
+interface Burst {
+  scenario: string
+  pushed: number
+  shown: number
+  /** From the message's handling to the frame that shows its price (or a later one). */
+  paint: number[]
+  /** From the stand-in sending the message to that frame. */
+  endToEnd: number[]
+  busy: number
+}
+
+let nextSeq = 0
+
+async function pushBids(server: RunningServer, count: number): Promise<number> {
   const base = server.standIn.auction.lot(LOT)
   if (!base) throw new Error(`no lot ${LOT}`)
   const started = epochNow()
-  for (let i = 0; i < PUSHES; i++) {
-    const due = started + i * EVERY_MS
-    const wait = due - epochNow()
+  let last = 0
+  for (let i = 0; i < count; i++) {
+    const wait = started + i * EVERY_MS - epochNow()
     if (wait > 0) await sleep(wait)
-    const seq = from + i
-    const price = START_PRICE + STEP * (seq + 1)
+    const seq = nextSeq++
+    last = START_PRICE + STEP * (seq + 1)
     server.standIn.auction.pushToLot(LOT, {
       bench: seq,
       sentAt: epochNow(),
       type: 'englishBid',
-      auction: { ...base, winner: BIDDER, winner_price: price },
+      auction: { ...base, winner: BIDDER, winner_price: last },
       record: {
         id: 1_000_000 + seq,
         user_id: BIDDER,
         user: { nickname: 'Bob Wu' },
         create_time: '2027-01-01 10:00:00',
         markup: STEP,
-        price,
+        price: last,
         delay_time: 0,
         type: 1,
       },
     })
   }
-  return from + PUSHES
+  return last
 }
 
-async function measure(page: Page, server: RunningServer, scenario: string, from: number): Promise<{ figures: Figures; next: number }> {
-  await page.evaluate('window.__liveBench.arrivals.length = 0; window.__liveBench.paints.length = 0')
-  const next = await pushBids(server, from)
-  // A page that falls behind works through its backlog; give it time before reading.
-  await page.waitForFunction(`window.__liveBench.paints.length >= ${PUSHES}`, undefined, { timeout: 20_000 }).catch(() => undefined)
-  await sleep(200)
-  const log = (await page.evaluate('window.__liveBench')) as PageLog
-  const paintOf = new Map(log.paints.map((p) => [p.text, p]))
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN
+}
+
+async function burst(page: Page, cdp: CDPSession, server: RunningServer, scenario: string, priceAt: string): Promise<Burst> {
+  await page.evaluate(watchPrice(priceAt))
+  await page.evaluate('window.__liveBench.arrivals.length = 0')
+  await frames(page)
+  const busyBefore = await mainThreadSeconds(cdp)
+  const wallBefore = epochNow()
+  const last = await pushBids(server, PUSHES)
+  // A page that falls behind works through its backlog: wait (bounded) for the last price.
+  await page
+    .waitForFunction(`window.__liveBench.paints.some((p) => p.price >= ${last})`, undefined, { timeout: WAIT_MS })
+    .catch(() => undefined)
+  const busy = ((await mainThreadSeconds(cdp)) - busyBefore) / ((epochNow() - wallBefore) / 1000)
+  await frames(page)
+  const log = (await page.evaluate('({ arrivals: window.__liveBench.arrivals, paints: window.__liveBench.paints })')) as PageLog
+  const paints = [...log.paints].sort((a, b) => a.painted - b.painted)
   const paint: number[] = []
   const endToEnd: number[] = []
-  const handling: number[] = []
-  const arrivals = [...log.arrivals].sort((a, b) => a.seq - b.seq)
-  // The quickest transit seen stands for the socket's own delay; anything above it was waiting.
-  const transit = Math.min(...arrivals.map((a) => a.start - a.sentAt))
-  let queued = 0
-  let maxQueue = 0
-  let previousDone = Number.NEGATIVE_INFINITY
-  for (const a of arrivals) {
-    const shown = paintOf.get(String(START_PRICE + STEP * (a.seq + 1)))
-    const queue = a.start - a.sentAt - transit
-    maxQueue = Math.max(maxQueue, queue)
-    // It came in while the page was still busy with the message before it.
-    if (a.sentAt + transit < previousDone) queued++
-    if (shown) {
-      handling.push(shown.changedAt - a.start)
-      paint.push(shown.painted - a.start)
-      endToEnd.push(shown.painted - a.sentAt)
-      previousDone = shown.changedAt
-    }
+  for (const a of log.arrivals) {
+    const price = START_PRICE + STEP * (a.seq + 1)
+    // Pushes of one frame are applied together: the frame that shows this price or a later one counts.
+    const shown = paints.find((p) => p.changedAt >= a.start && p.price >= price)
+    if (!shown) continue
+    paint.push(shown.painted - a.start)
+    endToEnd.push(shown.painted - a.sentAt)
   }
-  return { figures: { scenario, pushed: PUSHES, painted: paint.length, handling, paint, endToEnd, queued, maxQueue }, next }
+  return { scenario, pushed: PUSHES, shown: paint.length, paint, endToEnd, busy }
 }
 
-// A slow machine may take long over a page of bids; the waits are bounded, but generously.
-const STEP_TIMEOUT_MS = 30_000
-const HALL_TIMEOUT_MS = 180_000
+async function openLot(context: BrowserContext, server: RunningServer): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(`${server.url}#/pages/goods/auctionDetail?id=${LOT}`)
+  await page.locator(PAGE_PRICE).waitFor({ timeout: WAIT_MS })
+  const until = Date.now() + WAIT_MS
+  while (server.standIn.auction.boundClients(LOT).length === 0) {
+    if (Date.now() > until) throw new Error('the page never bound its socket')
+    await sleep(20)
+  }
+  return page
+}
 
-/**
- * Opens the hall and lets it page through every bid the lot has: each end of the list shows
- * more rows (those it holds, then the server's next page), and the next round starts once the
- * hall shows them.
- */
-async function openHallWithAllBids(page: Page): Promise<number> {
-  const until = Date.now() + HALL_TIMEOUT_MS
-  const left = () => Math.max(1, Math.min(STEP_TIMEOUT_MS, until - Date.now()))
-  const top = page.locator('.page-host[data-top="true"]')
-  await top.locator('[data-role="main-button"]').tap({ timeout: left() })
-  const rows = top.locator('[data-role="records"] [data-role="bid-step"]')
-  await rows.first().waitFor({ timeout: left() })
-  let count = await rows.count()
-  while (count < SEEDED_BIDS) {
-    if (Date.now() >= until) throw new Error(`only ${count} of ${SEEDED_BIDS} bids listed after ${HALL_TIMEOUT_MS / 1000} s`)
-    await top.locator('[data-role="records"]').evaluate((el) => {
+/** Opens the hall and has it list every bid of the lot, then goes back to the top of the list. */
+async function openHallAtTop(page: Page): Promise<number> {
+  const top = page.locator(TOP)
+  await top.locator('[data-role="main-button"]').tap({ timeout: WAIT_MS })
+  const records = top.locator('[data-role="records"]')
+  await records.locator('[data-role="bid-step"]').first().waitFor({ timeout: WAIT_MS })
+  // Jump to the end until the list stops growing; each jump waits for frames, not for a guess.
+  let height = 0
+  for (let round = 0; round < 60; round++) {
+    const grown = await records.evaluate((el) => {
       el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
+      return el.scrollHeight
     })
-    await page.waitForFunction(
-      (before) => document.querySelectorAll('.page-host[data-top="true"] [data-role="records"] [data-role="bid-step"]').length > before,
-      count,
-      { timeout: left() },
-    )
-    count = await rows.count()
+    await frames(page)
+    const until = Date.now() + 5000
+    let now = grown
+    while (now === grown && Date.now() < until) {
+      await sleep(50)
+      now = await records.evaluate((el) => el.scrollHeight)
+    }
+    if (now === height && now === grown) break
+    height = now
   }
-  return count
+  await records.evaluate((el) => (el.scrollTop = 0))
+  await frames(page)
+  return records.evaluate((el) => Math.round(el.scrollHeight / 80))
 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error))
+interface Memory {
+  nodes: [number, number]
+  heap: [number, number]
+}
 
-export async function runLive({ distDir }: BenchContext): Promise<void> {
-  const standIn = createStandIn({ prepare: seed })
-  const server = await startServer({ port: 0, distDir, standIn })
+async function heapAndNodes(page: Page, cdp: CDPSession): Promise<[number, number]> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN
+  const nodes = (await page.evaluate('document.getElementsByTagName("*").length')) as number
+  return [nodes, heap]
+}
+
+async function memoryAcrossBids(page: Page, cdp: CDPSession, server: RunningServer): Promise<Memory> {
+  const before = await heapAndNodes(page, cdp)
+  const last = await pushBids(server, MEMORY_PUSHES)
+  await page
+    .waitForFunction(`window.__liveBench.paints.some((p) => p.price >= ${last})`, undefined, { timeout: WAIT_MS })
+    .catch(() => undefined)
+  await frames(page)
+  const after = await heapAndNodes(page, cdp)
+  return { nodes: [before[0], after[0]], heap: [before[1], after[1]] }
+}
+
+async function idleFrameCallbacks(page: Page): Promise<number> {
+  await sleep(1000)
+  const before = (await page.evaluate('window.__liveBench.frameCallbacks')) as number
+  await sleep(3000)
+  const after = (await page.evaluate('window.__liveBench.frameCallbacks')) as number
+  return (after - before) / 3
+}
+
+interface Load {
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  js: number
+  requests: number
+  lotAsked: number
+}
+
+const OBSERVE_LOAD = `(() => {
+  const load = { fcp: NaN, lcp: NaN, cls: 0, long: [] }
+  window.__load = load
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') load.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) load.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) load.cls += e.value }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) load.long.push({ start: e.startTime, duration: e.duration }) }).observe({ type: 'longtask', buffered: true })
+})()`
+
+async function lotPageLoad(server: RunningServer): Promise<Load> {
   const browser = await launchChromium()
   try {
     const context = await phoneContext(browser)
     await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), VIEWER.token)
-    await context.addInitScript(INSTRUMENT_SOCKETS)
+    await context.addInitScript(OBSERVE_LOAD)
     const page = await context.newPage()
-    await page.goto(`${server.url}#/pages/goods/auctionDetail?id=${LOT}`)
-    await page.locator('.page-host[data-top="true"] [data-role="price-box"]').waitFor({ timeout: STEP_TIMEOUT_MS })
-    await new Promise<void>((resolve, reject) => {
-      const until = Date.now() + STEP_TIMEOUT_MS
-      const check = () =>
-        server.standIn.auction.boundClients(LOT).length > 0
-          ? resolve()
-          : Date.now() > until
-            ? reject(new Error('the page never bound'))
-            : setTimeout(check, 20)
-      check()
-    })
-    await page.evaluate(WATCH_PRICE)
     const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(`${server.url}#/pages/goods/auctionDetail?id=${LOT}`, { timeout: WAIT_MS * 2 })
+    await page.locator(PAGE_PRICE).waitFor({ timeout: WAIT_MS * 2 })
+    // Late pictures may still become the largest paint; interaction would end the count.
+    await sleep(5000)
+    const figures = (await page.evaluate(`(() => {
+      const load = window.__load
+      const tbt = load.long.filter((t) => t.start >= load.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+      const resources = performance.getEntriesByType('resource')
+      const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'))
+      const lot = resources.find((r) => r.name.includes('auction/get_auction?'))
+      return {
+        fcp: load.fcp, lcp: load.lcp, tbt, cls: load.cls,
+        js: scripts.reduce((sum, r) => sum + (r.transferSize || r.encodedBodySize || 0), 0),
+        requests: scripts.length,
+        lotAsked: lot ? lot.startTime : NaN,
+      }
+    })()`)) as Load
+    return figures
+  } finally {
+    await browser.close()
+  }
+}
 
-    const closed = await measure(page, server, 'hall closed (5 rows shown)', 0)
-    // A scenario that cannot be set up is reported as such; the figures of the others still print.
-    const failed: string[] = []
-    let open: Figures | null = null
+function report(title: string, run: () => void): void {
+  try {
+    run()
+  } catch (error) {
+    console.log(`${title}: could not print: ${why(error)}`)
+  }
+}
+
+export async function runLive({ distDir }: BenchContext): Promise<void> {
+  const standIn = createStandIn({ prepare: seed })
+  const server = await startServer({ port: 0, distDir, standIn })
+  const bursts: (Burst | { scenario: string; error: string })[] = []
+  let memory: Memory | string = 'not run'
+  let idle: number | string = 'not run'
+  let load: Load | string = 'not run'
+  const browser = await launchChromium()
+  try {
+    const context = await phoneContext(browser)
+    await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), VIEWER.token)
+    await context.addInitScript(INSTRUMENT)
+    let page: Page | null = null
+    let cdp: CDPSession | null = null
     try {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      const listed = await openHallWithAllBids(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      open = (await measure(page, server, `hall open (${listed} rows listed)`, closed.next)).figures
+      page = await openLot(context, server)
+      cdp = await context.newCDPSession(page)
+      await cdp.send('Performance.enable')
     } catch (error) {
-      failed.push(
-        `hall open (all ${SEEDED_BIDS} bids listed): not measured, the hall could not be opened with all its bids: ${reason(error)}`,
-      )
+      bursts.push({ scenario: 'the lot page', error: why(error) })
     }
+    if (page && cdp) {
+      try {
+        idle = await idleFrameCallbacks(page)
+      } catch (error) {
+        idle = `could not run: ${why(error)}`
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      try {
+        bursts.push(await burst(page, cdp, server, 'hall closed (5 rows shown)', PAGE_PRICE))
+      } catch (error) {
+        bursts.push({ scenario: 'hall closed', error: why(error) })
+      }
+      let hallOpen = false
+      try {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        const listed = await openHallAtTop(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        hallOpen = true
+        bursts.push(await burst(page, cdp, server, `hall open at the top (${listed} rows listed)`, HALL_PRICE))
+      } catch (error) {
+        bursts.push({ scenario: 'hall open at the top', error: why(error) })
+      }
+      if (hallOpen) {
+        try {
+          memory = await memoryAcrossBids(page, cdp, server)
+        } catch (error) {
+          memory = `could not run: ${why(error)}`
+        }
+      } else memory = 'could not run: the hall did not open'
+    }
+  } finally {
+    await browser.close()
+  }
+  try {
+    load = await lotPageLoad(server)
+  } catch (error) {
+    load = `could not run: ${why(error)}`
+  }
+  await server.close()
 
-    const rows = [closed.figures, ...(open ? [open] : [])].map((f) => [
-      f.scenario,
-      `${f.painted}/${f.pushed}`,
-      ms(percentile(f.handling, 50)),
-      ms(percentile(f.paint, 50)),
-      ms(percentile(f.paint, 95)),
-      ms(percentile(f.endToEnd, 50)),
-      ms(percentile(f.endToEnd, 95)),
-      String(f.queued),
-      ms(f.maxQueue),
-    ])
-    console.log(
-      `CPU slowed ${CPU_SLOWDOWN}×, ${PUSHES} bids at ${1000 / EVERY_MS} a second, lot ${LOT} with ${SEEDED_BIDS} bids; aim: median within one frame (${FRAME_MS.toFixed(1)} ms)\n`,
-    )
+  console.log(
+    `CPU slowed ${CPU_SLOWDOWN}×, ${PUSHES} bids at ${1000 / EVERY_MS} a second, lot ${LOT} with ${SEEDED_BIDS} bids; aims: hall open median ≤ ${FRAME_MS.toFixed(1)} ms, p95 ≤ 33 ms; hall closed median ≤ 12 ms, p95 ≤ 25 ms; busy ≤ 60 %\n`,
+  )
+  report('bursts', () =>
     console.log(
       table(
         [
           { title: 'scenario' },
-          { title: 'painted', align: 'right' },
-          { title: 'DOM median', align: 'right' },
-          { title: 'median', align: 'right' },
+          { title: 'shown', align: 'right' },
+          { title: 'to frame median', align: 'right' },
           { title: 'p95', align: 'right' },
-          { title: 'send→paint median', align: 'right' },
-          { title: 'send→paint p95', align: 'right' },
-          { title: 'waited behind another', align: 'right' },
-          { title: 'longest wait', align: 'right' },
+          { title: 'send→frame median', align: 'right' },
+          { title: 'send→frame p95', align: 'right' },
+          { title: 'main thread busy', align: 'right' },
         ],
-        rows,
+        bursts.map((b) =>
+          'error' in b
+            ? [b.scenario, `could not run: ${b.error}`, '', '', '', '', '']
+            : [
+                b.scenario,
+                `${b.shown}/${b.pushed}`,
+                ms(percentile(b.paint, 50)),
+                ms(percentile(b.paint, 95)),
+                ms(percentile(b.endToEnd, 50)),
+                ms(percentile(b.endToEnd, 95)),
+                pct(b.busy),
+              ],
+        ),
       ),
-    )
-    console.log('\nDOM median: from the message being handled to the new price in the page; median / p95: to the frame that shows it.')
-    console.log(
-      'send→paint: from the stand-in sending the message; waited: messages that came in while the page was still busy with the one before.',
-    )
-    for (const line of failed) console.log(`\n${line}`)
-    if (failed.length > 0) process.exitCode = 1
-  } finally {
-    await browser.close()
-    await server.close()
-  }
+    ),
+  )
+  console.log(
+    '\nto frame: from the message being handled to the end of the frame that shows its price (a push applied in a frame callback counts to that frame); send→frame: from the stand-in sending it.',
+  )
+  report('memory', () => {
+    console.log(`\nAcross ${MEMORY_PUSHES} pushed bids with the hall open (aim: flat)`)
+    if (typeof memory === 'string') console.log(memory)
+    else
+      console.log(
+        table(
+          [{ title: '' }, { title: 'before', align: 'right' }, { title: 'after', align: 'right' }],
+          [
+            ['DOM nodes', String(memory.nodes[0]), String(memory.nodes[1])],
+            ['JS heap', kb(memory.heap[0]), kb(memory.heap[1])],
+          ],
+        ),
+      )
+  })
+  report('idle', () =>
+    console.log(`\nFrame callbacks a second on an idle lot page (aim 0): ${typeof idle === 'number' ? idle.toFixed(1) : idle}`),
+  )
+  report('load', () => {
+    console.log('\nLot page load, cold, slow 4G and CPU 4× (throttled in the browser; aims: LCP ≤ 2.5 s, TBT ≤ 200 ms, CLS ≤ 0.1)')
+    if (typeof load === 'string') console.log(load)
+    else
+      console.log(
+        table(
+          [
+            { title: 'FCP' },
+            { title: 'LCP' },
+            { title: 'TBT' },
+            { title: 'CLS' },
+            { title: 'JS transferred' },
+            { title: 'JS requests' },
+            { title: 'lot asked at' },
+          ],
+          [[ms(load.fcp), ms(load.lcp), ms(load.tbt), load.cls.toFixed(3), kb(load.js), String(load.requests), ms(load.lotAsked)]],
+        ),
+      )
+  })
 }

@@ -23,7 +23,7 @@ interface Benchmark {
 
 const benchmarks: Benchmark[] = [
   { name: 'bundle', title: 'Bundle size', run: ({ distDir }) => printBundle(measureBundle(distDir)) },
-  { name: 'live', title: 'Bid push to painted price (CPU 4× slower)', run: runLive },
+  { name: 'live', title: 'The live lot: pushes to frames, memory, idle frames, load (CPU 4× slower)', run: runLive },
   { name: 'home', title: 'Home tab, first load with every section filled', run: runHome },
   { name: 'ticks', title: 'One tick of 1000 countdown cards (CPU 4× slower)', run: runTicks },
 ]
@@ -41,14 +41,13 @@ async function main(args: string[]): Promise<void> {
     throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((b) => b.name).join(', ')}`)
   }
   if (args.includes('--build') || !existsSync(join(distDir, '.vite', 'manifest.json'))) await buildApp()
-  // One benchmark that cannot run says so; the others still print their figures.
+  // A benchmark that cannot run says so (it is a figure too, not a failure); the others still print.
   for (const bench of benchmarks.filter((b) => names.length === 0 || names.includes(b.name))) {
     console.log(`\n== ${bench.title} ==\n`)
     try {
       await bench.run({ root, distDir })
     } catch (error) {
       console.log(`could not run: ${error instanceof Error ? error.message : String(error)}`)
-      process.exitCode = 1
     }
   }
 }

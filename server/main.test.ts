@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startServer, type RunningServer } from './main'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { request } from 'node:http'
+import { pickEncoding, startServer, type RunningServer } from './main'
 import { seedTokens } from './seed'
 
 let dist: string
@@ -15,6 +17,7 @@ beforeAll(async () => {
   await mkdir(join(dist, 'assets'))
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   await writeFile(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  await writeFile(join(dist, 'assets', 'big-def456.js'), `export const text = ${JSON.stringify('拍品'.repeat(4000))}`)
   server = await startServer({ port: 0, distDir: dist })
 })
 
@@ -59,6 +62,39 @@ describe('startServer', () => {
     const root = await fetch(`${server.origin}/`, { redirect: 'manual' })
     expect(root.status).toBe(302)
     expect(root.headers.get('location')).toBe('/h5/')
+  })
+
+  it('serves the build compressed as the client accepts it, brotli first', async () => {
+    const raw = (encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const req = request(`${server.url}assets/big-def456.js`, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (p: Buffer) => parts.push(p))
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
+        })
+        req.on('error', fail)
+        req.end()
+      })
+    const plain = await raw('identity')
+    const br = await raw('gzip, deflate, br')
+    const gz = await raw('gzip')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(br.headers['cache-control']).toContain('immutable')
+    expect(br.body.length).toBeLessThan(plain.body.length / 10)
+    expect(brotliDecompressSync(br.body).equals(plain.body)).toBe(true)
+    expect(gunzipSync(gz.body).equals(plain.body)).toBe(true)
+  })
+
+  it.each<[string | undefined, 'br' | 'gzip' | null]>([
+    [undefined, null],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', null],
+    ['BR', 'br'],
+  ])('picks the encoding for %s', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding)
   })
 
   it('answers the request API, pictures and multipart uploads over HTTP', async () => {

@@ -4,6 +4,7 @@
 
 import { realpathSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { extname, join, resolve, sep } from 'node:path'
@@ -61,18 +62,53 @@ function send(res: ServerResponse, status: number, headers: Record<string, strin
   res.end(head ? undefined : body)
 }
 
-async function serveApp(distDir: string, rest: string, res: ServerResponse, head: boolean): Promise<void> {
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|wasm)|image\/svg)/
+// Files of one build never change: each is compressed once, per encoding.
+const compressed = new Map<string, Buffer>()
+
+/** The encoding to send a body in, from the client's Accept-Encoding: brotli, else gzip, else none. */
+export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const offered = (accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || !/^q=0(?:\.0*)?$/.test(q.trim()))
+    .map(([name]) => name!.trim().toLowerCase())
+  if (offered.includes('br')) return 'br'
+  if (offered.includes('gzip')) return 'gzip'
+  return null
+}
+
+function encodedBody(file: string, body: Buffer, encoding: 'br' | 'gzip', mtime: number): Buffer {
+  const key = `${encoding}:${mtime}:${file}`
+  let out = compressed.get(key)
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(body, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
+        : gzipSync(body, { level: 9 })
+    compressed.set(key, out)
+  }
+  return out
+}
+
+async function serveApp(distDir: string, rest: string, res: ServerResponse, head: boolean, acceptEncoding?: string): Promise<void> {
   const name = rest === '' ? 'index.html' : rest
   const root = resolve(distDir)
   const file = resolve(root, name)
   if (file !== root && !file.startsWith(root + sep)) return send(res, 404, { 'content-type': 'text/plain' }, 'not found')
   try {
-    if (!(await stat(file)).isFile()) throw new Error('not a file')
+    const info = await stat(file)
+    if (!info.isFile()) throw new Error('not a file')
     const body = await readFile(file)
     // Built chunks carry a content hash in their names; everything else must be asked again.
     const cache = name.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-    send(res, 200, { 'content-type': type, 'cache-control': cache }, body, head)
+    const encoding = COMPRESSIBLE.test(type) && body.length > 1024 ? pickEncoding(acceptEncoding) : null
+    if (!encoding) return send(res, 200, { 'content-type': type, 'cache-control': cache, vary: 'Accept-Encoding' }, body, head)
+    const packed = encodedBody(file, body, encoding, info.mtimeMs)
+    send(res, 200, { 'content-type': type, 'cache-control': cache, 'content-encoding': encoding, vary: 'Accept-Encoding' }, packed, head)
   } catch {
     const hint = name === 'index.html' ? 'the web app is not built: run `npm run build`' : 'not found'
     send(res, 404, { 'content-type': 'text/plain; charset=utf-8' }, hint, head)
@@ -193,7 +229,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         } catch {
           return send(res, 400, { 'content-type': 'text/plain' }, 'bad address')
         }
-        return serveApp(distDir, rest, res, head)
+        return serveApp(distDir, rest, res, head, req.headers['accept-encoding'])
       }
       return serveApi(standIn, req, res)
     }

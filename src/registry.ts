@@ -3,6 +3,7 @@
 // only by these addresses.
 import type { Component } from 'vue'
 import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from '@/container/registry-types'
+import { askLotEarly } from '@/common/auction/early-lot'
 
 const APP_NAME = 'Sorvane拍卖'
 const DARK_RED = '#A61B29'
@@ -49,9 +50,9 @@ export function strayPageFiles(): string[] {
   return Object.keys(pageFiles).filter((file) => !addresses.has(file))
 }
 
-function page(path: string, settings: Partial<WindowSettings> & { tab?: TabItem }): PageEntry {
-  const { tab: tabItem, ...window } = settings
-  return { ...DEFAULT_WINDOW, ...window, path, tab: tabItem ?? null, load: pageLoader(path) }
+function page(path: string, settings: Partial<WindowSettings> & { tab?: TabItem; early?: PageEntry['early'] }): PageEntry {
+  const { tab: tabItem, early, ...window } = settings
+  return { ...DEFAULT_WINDOW, ...window, path, tab: tabItem ?? null, load: pageLoader(path), ...(early ? { early } : {}) }
 }
 
 const pages: PageEntry[] = [
@@ -88,6 +89,7 @@ const pages: PageEntry[] = [
     title: '拍品详情',
     ...CUSTOM,
     subViews: [{ id: 'myplay', load: () => import('./pages/goods/components/myVideo.vue') }],
+    early: askLotEarly,
   }),
   page('pages/goods/auctionHall', { title: '竞拍大厅' }),
   page('pages/goods/bond', { title: '报名交保证金' }),

@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '@/common/contract'
 import { getStoredObject } from '@/container/storage'
+import { platform } from '@/container/platform'
 import { toNumber } from '@/common/num'
 
 /** Every key of `webcf`, read by its own test. */
@@ -125,9 +126,23 @@ export function parseSite(raw: unknown): Site {
   }
 }
 
-/** The stored site configuration, read afresh on every call. */
+// Rows of a list all ask for the site (masked bidders, prices): it is parsed once per change
+// of the stored text; a call in between only compares that text.
+let siteCache: { raw: string | null; site: Site } | null = null
+
+function storedText(key: string): string | null {
+  try {
+    return platform().storage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+/** The stored site configuration, as it is stored now. */
 export function readSite(): Site {
-  return parseSite(getStoredObject<SiteSettings>('webcf'))
+  const raw = storedText('webcf')
+  if (!siteCache || siteCache.raw !== raw) siteCache = { raw, site: Object.freeze(parseSite(getStoredObject<SiteSettings>('webcf'))) }
+  return siteCache.site
 }
 
 /** Whether the find tab shows one of its four auction entries: its own key and `auction`. */

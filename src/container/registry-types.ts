@@ -41,6 +41,11 @@ export interface PageEntry extends WindowSettings {
   tab: TabItem | null
   /** The page's component; absent while the page is not built yet (it opens blank). */
   load: PageLoader | null
+  /**
+   * Runs as soon as the page's address is known, before its code has arrived: a request
+   * the page will make first can travel side by side with the page's chunk.
+   */
+  early?: (query: Record<string, string>) => void
 }
 
 export interface TabBarSettings {

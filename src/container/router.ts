@@ -160,6 +160,13 @@ export class Router {
 
   private async create(entry: PageEntry, query: Query): Promise<PageInstance> {
     let component: Component | null = null
+    try {
+      entry.early?.({ ...query })
+    } catch (err) {
+      console.error(`[page ${entry.path}] early work failed`, err)
+    }
+    // The page's sub-views load with the page, not after it has rendered.
+    for (const slot of entry.subViews) void slot.load?.().catch(() => undefined)
     if (entry.load) {
       try {
         component = (await entry.load()).default

@@ -804,7 +804,8 @@ describe('replies that arrive late', () => {
   })
 
   it('lists each bid once when the hall asks for more after a push moved the pages', async () => {
-    await openLot(102, ALICE, { standIn: { prepare: addBids(102, 22) } })
+    // A tall window, so the hall's list has room to draw every row it holds.
+    await openLot(102, ALICE, { standIn: { prepare: addBids(102, 22) }, systemInfo: { windowHeight: 8000 } })
     await app.tap('去出价')
     expect(hallRows()).toHaveLength(20)
     // The new bid pushes the twentieth row onto the second page.

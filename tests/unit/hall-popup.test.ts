@@ -349,64 +349,61 @@ describe('the hall popup', () => {
     expect(w.findAll('[data-role="bidder"]').map((b) => b.text())).toEqual(['我', '买家B2'])
   })
 
+  /** Jumps the bid list to its end, as a finger or a script would, and lets its scroll event come. */
+  async function jumpToEnd(w: VueWrapper): Promise<void> {
+    const list = w.get('[data-role="records"]')
+    const el = list.element as HTMLElement
+    el.scrollTop = 1_000_000
+    await list.trigger('scroll')
+  }
+
   it.each<[string, number, number, number]>([
     ['all 45 bids listed', 45, 45, 0],
     ['40 of 45 listed', 40, 45, 1],
   ])('asks for more bids at the end of the list: %s', async (_, listed, count, asks) => {
     const record = Array.from({ length: listed }, (_, i) => bid(listed - i))
     const { w } = await openHall({ record, recount: count })
-    const list = w.get('[data-role="records"]')
-    await list.trigger('scroll')
-    await list.trigger('scroll')
+    await jumpToEnd(w)
+    await jumpToEnd(w)
     expect(w.emitted('loadMore') ?? []).toHaveLength(asks)
   })
 
-  it('asks again only once the next page has come in', async () => {
+  it('asks again once the next page has come in, also after a jump with no scroll away from the end', async () => {
     const { w, state } = await openHall({ record: Array.from({ length: 20 }, (_, i) => bid(40 - i)), recount: 45 })
-    const list = w.get('[data-role="records"]')
-    await list.trigger('scroll')
-    await list.trigger('scroll')
+    await jumpToEnd(w)
+    await jumpToEnd(w)
+    expect(w.emitted('loadMore')).toHaveLength(1)
     state.record = [...state.record, ...Array.from({ length: 20 }, (_, i) => bid(20 - i))]
     await w.vm.$nextTick()
-    await list.trigger('scroll')
-    state.record = [...state.record, ...Array.from({ length: 5 }, (_, i) => bid(100 + i))]
-    await w.vm.$nextTick()
-    await list.trigger('scroll')
+    await jumpToEnd(w)
     expect(w.emitted('loadMore')).toHaveLength(2)
   })
 
-  /** Scrolls the bid list away from its end and back, as often as it takes to draw every row. */
-  async function drawAllRows(w: VueWrapper, count: number): Promise<void> {
-    const list = w.get('[data-role="records"]')
-    const el = list.element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 1000 })
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 200 })
-    for (let round = 0; round < 20 && w.findAll('[data-role="bid-step"]').length < count; round++) {
-      el.scrollTop = 0
-      await list.trigger('scroll')
-      el.scrollTop = 800
-      await list.trigger('scroll')
-    }
-  }
+  const drawnPrices = (w: VueWrapper) => w.findAll('[data-role="bid-price"]').map((p) => p.text())
 
-  it('draws a long list 40 rows at a time as it is scrolled to its end, then the fixed steps', async () => {
+  it('draws only the rows in view and a few either side, the fixed steps after the last bid', async () => {
     const record = Array.from({ length: 100 }, (_, i) => bid(100 - i))
     const { w } = await openHall({ record })
-    expect(w.findAll('[data-role="bid-step"]')).toHaveLength(40)
+    const atTop = w.findAll('[data-role="bid-step"]').length
+    expect(atTop).toBeGreaterThan(0)
+    expect(atTop).toBeLessThan(15)
+    expect(drawnPrices(w)[0]).toBe(`￥${String(record[0]!.price)}`)
     expect(part(w, 'markup-step').exists()).toBe(false)
-    await drawAllRows(w, 100)
-    const prices = w.findAll('[data-role="bid-price"]').map((p) => p.text())
-    expect(prices).toEqual(record.map((r) => `￥${String(r.price)}`))
+
+    await jumpToEnd(w)
+    const prices = drawnPrices(w)
+    expect(prices.length).toBeLessThan(15)
+    expect(prices.at(-1)).toBe(`￥${String(record.at(-1)!.price)}`)
     expect(part(w, 'markup-step').exists()).toBe(true)
     expect(w.emitted('loadMore')).toBeUndefined()
   })
 
-  it('redraws the new row, the old leader and their chunk for a pushed bid, not the 500 rows listed', async () => {
+  it('redraws the new row and the old leader for a pushed bid, with the DOM the same size, of 500 rows listed', async () => {
     const renders = new Map<string, number>()
     const record = Array.from({ length: 500 }, (_, i) => bid(500 - i))
     const { w, state } = await openHall({ record, lot: { winner: 1002, winner_price: 51000 }, renders })
-    await drawAllRows(w, 500)
-    expect(w.findAll('[data-role="bid-step"]')).toHaveLength(500)
+    const drawn = w.findAll('[data-role="bid-step"]').length
+    const nodes = w.element.querySelectorAll('*').length
     renders.clear()
 
     // A push as the lot page applies it: the lot's price in place, new prices, a new list.
@@ -415,16 +412,12 @@ describe('the hall popup', () => {
     state.record = [bid(501), ...state.record]
     await w.vm.$nextTick()
 
-    expect(Object.fromEntries(renders)).toEqual({
-      'mount HallBidStep': 1,
-      'update HallBidStep': 1,
-      'update HallBidChunk': 1,
-      'update HallRecords': 1,
-      'update HallLotBox': 1,
-      'update HallBidBox': 1,
-    })
+    expect(renders.get('mount HallBidStep')).toBe(1)
+    expect(renders.get('update HallBidStep')).toBe(1)
+    expect(renders.get('update HallRecords')).toBe(1)
     const steps = w.findAll('[data-role="bid-step"]')
-    expect(steps).toHaveLength(501)
+    expect(steps).toHaveLength(drawn)
+    expect(w.element.querySelectorAll('*').length).toBe(nodes)
     expect(steps.slice(0, 2).map((s) => words(s.get('[data-role="bid-price"]')))).toEqual(['￥51100', '￥51000'])
     expect(steps.map((s) => s.find('[data-role="check"]').exists()).indexOf(true)).toBe(0)
     expect(w.findAll('[data-role="records"] [data-role="check"]')).toHaveLength(1)

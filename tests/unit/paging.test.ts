@@ -249,6 +249,50 @@ describe('the paging composable', () => {
   })
 })
 
+describe('rows pushed onto a paged list', () => {
+  // Newest first by id, as the lot's bid list keeps them: a late older row goes below newer ones.
+  const byIdDown = (rows: Row[], r: Row): Row[] => {
+    if (rows.some((x) => x.id === r.id)) return rows
+    const at = rows.findIndex((x) => Number(x.id) < Number(r.id))
+    return at < 0 ? [...rows, r] : [...rows.slice(0, at), r, ...rows.slice(at)]
+  }
+
+  it('stay on top of the reply of a replace that was on its way, once, in their place', async () => {
+    const server = scripted()
+    const paging = usePaging<Row>({ fetch: server.fetch, toast: false, key: (r) => idKey(r.id), insert: byIdDown, shallow: true })
+    const first = paging.replace()
+    server.calls[0]!.reply(page([5, 4], true, 6))
+    await first
+    const again = paging.replace()
+    paging.prepend(row(7))
+    paging.prepend(row(6))
+    paging.prepend(row(4))
+    expect(ids(paging.rows.value)).toEqual([7, 6, 5, 4])
+    // The reply was made before the pushes: it knows bid 6 but not bid 7.
+    server.calls[1]!.reply(page([6, 5], true, 7))
+    await again
+    expect(ids(paging.rows.value)).toEqual([7, 6, 5])
+    paging.prepend(row(8))
+    expect(ids(paging.rows.value)).toEqual([8, 7, 6, 5])
+  })
+
+  it('a failed replace keeps what was pushed meanwhile; shallow rows are the objects given', async () => {
+    const server = scripted()
+    const paging = usePaging<Row>({ fetch: server.fetch, toast: false, key: (r) => idKey(r.id), shallow: true })
+    const first = paging.replace()
+    server.calls[0]!.reply(page([2, 1], false))
+    await first
+    const again = paging.replace()
+    const pushed = row(3)
+    paging.prepend(pushed)
+    server.calls[1]!.fail()
+    await again
+    expect(ids(paging.rows.value)).toEqual([3, 2, 1])
+    expect(paging.rows.value[0]).toBe(pushed)
+    expect(paging.state.value).toBe('error')
+  })
+})
+
 describe('row keys of server ids', () => {
   it.each([
     [5, '5'],

@@ -122,6 +122,15 @@ describe('reading from storage', () => {
     expect(readSite().auction).toBe(false)
   })
 
+  it('parses the stored record once per change, however often it is asked', () => {
+    storage.setItem('webcf', JSON.stringify({ maskbid: 1 }))
+    const first = readSite()
+    expect(readSite()).toBe(first)
+    storage.setItem('webcf', JSON.stringify({ maskbid: 0 }))
+    expect(readSite()).not.toBe(first)
+    expect(readSite().maskbid).toBe(false)
+  })
+
   it.each<[string | undefined, boolean]>([
     ['{"citys":1,"same":1}', true],
     ['{"citys":"1","same":"1"}', true],

@@ -19,6 +19,7 @@ import { shareWx } from '@/common/wx_share'
 import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
 import { createPushQueue } from '@/common/auction/push-queue'
+import { takeEarlyLot } from '@/common/auction/early-lot'
 import { useDefaultAddress } from '@/common/composables/useDefaultAddress'
 import { useFavourite } from '@/common/composables/useFavourite'
 import { useHeaderFade } from '@/common/composables/useHeaderFade'
@@ -301,7 +302,8 @@ export function useLotPage(): LotPage {
     lotPushes = []
     let reply
     try {
-      reply = await http.get('auction/get_auction?id=', { id: lotId() })
+      // The first load takes the request its address sent before the page's code came.
+      reply = await (takeEarlyLot(lotId()) ?? http.get('auction/get_auction?id=', { id: lotId() }))
     } catch {
       if (!current()) return
       lotPushes = null
