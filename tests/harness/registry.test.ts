@@ -99,6 +99,8 @@ const LISTED: [path: string, title: string][] = [
 // Pages that title themselves once loaded, opened here without a query.
 const RUN_TIME_TITLES: Record<string, string> = {
   'shops/xieyi/xieyi': 'Sorvane拍卖用户隐私政策',
+  // Opened without a stage, the sale list lists the sales to come under that title.
+  'pages/auction/auction': '即将拍卖',
 }
 
 // Pages that draw their own header or have none: the system title bar is not there.
