@@ -11,6 +11,13 @@ function counts(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '')
 }
 
+/** The values of a push that count (see `mergePush`). */
+export function countedValues(pushed: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(pushed)) if (counts(pushed[key])) out[key] = pushed[key]
+  return out
+}
+
 /** The page's lot with the pushed values of the fields it already holds. */
 export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Record<string, unknown>): T {
   const merged: Record<string, unknown> = { ...lot }

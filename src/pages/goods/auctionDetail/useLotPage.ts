@@ -54,8 +54,10 @@ import {
   countdownSeconds,
   depositDue,
   goNowQuestion,
+  countedValues,
   insertRecord,
   insertRecords,
+  mergePush,
   isOnBlock,
   MAX_KEPT_BIDS,
   nextLot,
@@ -414,23 +416,29 @@ export function useLotPage(): LotPage {
   function applyPushes(batch: LotPush[]): void {
     let rows: BidRecord[] = []
     let newest = state.record[0]
-    let priced = false
+    // The bids' lot values, merged once: each push carries the whole lot, and comparing it field
+    // by field is the dear part of a push. Later counted values win, as one by one they would.
+    let combined: Record<string, unknown> | null = null
     const settle = () => {
       if (rows.length > 0) {
         bidList.prependAll(rows)
         rows = []
       }
-      if (priced && state.info) state.prices = upAuction(state.info, state.prices)
-      priced = false
+      if (combined && patchPushed(combined) && state.info) state.prices = upAuction(state.info, state.prices)
+      combined = null
     }
     for (const push of batch) {
       switch (push.type) {
         case 'englishBid':
         case 'dutchBid': {
-          const effect = bidPushEffect(state.info, push.type, push.auction, push.record, newest)
+          const info = state.info
+          const seen =
+            info && combined ? mergePush({ mode: info.mode, winner: info.winner, winner_price: info.winner_price }, combined) : info
+          const effect = bidPushEffect(seen, push.type, push.auction, push.record, newest)
           if (effect === 'ignore') break
           if (effect === 'apply') {
-            if (mergePushed(push.auction, { type: push.type, record: push.record })) priced = true
+            lotPushes?.push({ auction: push.auction, bid: { type: push.type, record: push.record } })
+            combined = Object.assign(combined ?? {}, countedValues(push.auction))
             newest = push.record
           }
           rows.push(push.record)
@@ -462,6 +470,11 @@ export function useLotPage(): LotPage {
 
   function mergePushed(auction: Record<string, unknown>, bid?: QueuedPatch['bid']): LotRecord | null {
     lotPushes?.push({ auction, bid })
+    return patchPushed(auction)
+  }
+
+  /** Patches the lot on screen with pushed values; null while there is no lot yet. */
+  function patchPushed(auction: Record<string, unknown>): LotRecord | null {
     const info = state.info
     if (!info) return null
     const changed = patchLot(info, auction)
