@@ -92,7 +92,7 @@ const pages: PageEntry[] = [
     early: askLotEarly,
   }),
   page('pages/goods/auctionHall', { title: '竞拍大厅' }),
-  page('pages/goods/bond', { title: '报名交保证金' }),
+  page('pages/goods/bond', { title: '报名交保证金', pullDownRefresh: true }),
   page('pages/goods/record', { title: '出价记录' }),
   page('pages/goods/product', { title: '拍品列表', ...CUSTOM, reachBottomDistance: 50 }),
   page('pages/goods/goodsDetail', {

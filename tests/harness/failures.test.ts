@@ -2,7 +2,7 @@
 // failure says so (the server's message, else the network-failure text), a failed load is
 // never shown as empty data, and a pull-down tries again.
 import { afterEach, describe, expect, it } from 'vitest'
-import { startPullDownRefresh } from '@/container'
+import { reLaunch, startPullDownRefresh } from '@/container'
 import { NETWORK_FAILURE } from '@/common/request'
 import { FAULTS, startHarness, type AppHarness, type Fault } from './app'
 
@@ -46,6 +46,34 @@ const actions: Record<string, Action> = {
       await app.tap('去出价')
       await clickRole('bid')
       await confirmDialog()
+    },
+  },
+  'a deposit sign-up': {
+    url: '/pages/goods/bond?id=109',
+    token: ALICE,
+    path: 'bond/create',
+    async run() {
+      await app.tap('报名，提交保证金')
+    },
+  },
+  'asking for a login code': {
+    url: '/pages/login/login',
+    token: '',
+    path: 'auth/get_login_code',
+    async run() {
+      await app.fill('请输入手机号码', '13800000009')
+      await app.tap('获取验证码')
+    },
+  },
+  'a login by code': {
+    url: '/pages/login/login',
+    token: '',
+    path: 'auth/get_mobile_token',
+    async run() {
+      await app.fill('请输入手机号码', '13800000009')
+      await app.fill('请输入验证码', '123456')
+      await app.tap('已阅读并同意')
+      await app.tap('立即登录')
     },
   },
   'a free sign-up': {
@@ -113,5 +141,76 @@ describe('a load that fails says so, and a pull-down tries again', () => {
     expect(app.toasts()).toContain('拍品不存在')
     await app.advance(1000)
     expect(app.topPath()).not.toBe('pages/goods/auctionDetail')
+  })
+})
+
+describe('the deposit page', () => {
+  const tapSubmit = () => app.tap('报名，提交保证金')
+  const submitEnabled = () => !document.querySelector<HTMLButtonElement>('.page-host[data-top="true"] .bond button:disabled')
+
+  it('opened on its own, unlocks after a refused sign-up instead of waiting for a way back', async () => {
+    app = await startHarness({ storage: { token: ALICE } })
+    await reLaunch('/pages/goods/bond?id=109')
+    await app.settle()
+    app.fault('bond/create', FAULTS.html500)
+    await tapSubmit()
+    await app.advance(2000)
+    expect(app.topPath()).toBe('pages/goods/bond')
+    expect(submitEnabled()).toBe(true)
+    app.fault('bond/create', null)
+    await tapSubmit()
+    expect(app.requestsTo('bond/create')).toHaveLength(2)
+  })
+
+  it.each<[string, Fault]>([
+    ['an empty order', { status: 200, text: JSON.stringify({ status: 200, msg: '', data: { order_data: {} } }) }],
+    ['a list for an order', { status: 200, text: JSON.stringify({ status: 200, msg: '', data: { order_data: [] } }) }],
+  ])('opens no payment for %s', async (_, fault) => {
+    await open('/pages/goods/bond?id=109', ALICE)
+    app.fault('bond/create', fault)
+    await tapSubmit()
+    expect(document.querySelector('.play__sheet')).toBeNull()
+    expect(lastToast()).toBe(NETWORK_FAILURE)
+  })
+
+  it.each<[string, unknown, string, unknown]>([
+    ['float noise', 0.1 + 0.2, '￥0.30', '0.30'],
+    ['three decimals', '99999999.999', '￥100000000.00', '100000000.00'],
+    ['money text as it is', '500.00', '￥500.00', '500.00'],
+  ])('shows and sends %s as money', async (_, bond, shown, sent) => {
+    app = await startHarness({
+      storage: { token: ALICE },
+      standIn: { prepare: (state) => void (state.auction.lots.find((l) => l.auction_id === 109)!.bond = bond as never) },
+    })
+    await app.open('/pages/goods/bond?id=109')
+    expect(document.querySelector('.bond__price')?.textContent?.trim()).toBe(shown)
+    await tapSubmit()
+    expect((app.requestsTo('bond/create')[0]?.body as { price?: unknown }).price).toBe(sent)
+  })
+
+  it.each<[string, unknown]>([
+    ['NaN', 'NaN'],
+    ['text', 'abc'],
+    ['a negative amount', -100],
+  ])('sends nothing for an amount that is %s', async (_, bond) => {
+    app = await startHarness({
+      storage: { token: ALICE },
+      standIn: { prepare: (state) => void (state.auction.lots.find((l) => l.auction_id === 109)!.bond = bond as never) },
+    })
+    await app.open('/pages/goods/bond?id=109')
+    expect(document.querySelector('.bond__price')?.textContent ?? '').not.toMatch(/NaN|abc|-/)
+    await tapSubmit()
+    expect(app.requestsTo('bond/create')).toHaveLength(0)
+  })
+
+  it('says why the amount did not come, and a pull-down asks again', async () => {
+    app = await startHarness({ storage: { token: ALICE } })
+    app.fault('auction/get_auction_bond', FAULTS.reset)
+    await app.open('/pages/goods/bond?id=109')
+    expect(app.text()).toContain(NETWORK_FAILURE)
+    app.fault('auction/get_auction_bond', null)
+    startPullDownRefresh()
+    await app.settle()
+    expect(document.querySelector('.bond__price')?.textContent?.trim()).toBe('￥500.00')
   })
 })

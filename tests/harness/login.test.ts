@@ -128,7 +128,7 @@ describe('the code countdown', () => {
     expect(app.requestsTo('auth/get_login_code')).toHaveLength(2)
   })
 
-  it('starts on a refused request too, without a message', async () => {
+  it("starts on a refused request too, and says the server's reason", async () => {
     await openLogin()
     answer('auth/get_login_code', { status: 400, msg: '发送太频繁', data: null })
     await app.fill('请输入手机号码', ALICE)
@@ -136,7 +136,7 @@ describe('the code countdown', () => {
     expect(label()).toBe('(59)')
     await app.advance(1000)
     expect(label()).toBe('(58)')
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual(['发送太频繁'])
   })
 
   it('keeps the button when the request gets no reply', async () => {

@@ -1,6 +1,6 @@
 // Rules of the deposit sign-up page: the amount due, and the checks before a deposit order.
 import type { AddressRecord, LotRecord, NumText, UserInfo } from '@/common/contract'
-import { toCents, toNumber } from '@/common/num'
+import { centsToText, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
 
 /** Whether the stored user is an auctioneer; "0" and 0 are not. */
@@ -42,4 +42,16 @@ export function submitProblem(form: { address: AddressRecord | null; is_read: st
   if (form.is_read !== '1') return AGREEMENT_UNTICKED
   if (!amountReady(form.amount)) return AMOUNT_LOADING
   return null
+}
+
+const MONEY_TEXT = /^\d+(?:\.\d{1,2})?$/
+
+/**
+ * The amount as shown and sent: the server's text when it already is money (at most two
+ * decimals), else its whole cents with two decimals; "" for one that cannot be charged.
+ */
+export function depositText(amount: unknown): string {
+  if (!amountReady(amount)) return ''
+  const text = String(amount).trim()
+  return MONEY_TEXT.test(text) ? text : centsToText(toCents(amount) ?? 0)
 }

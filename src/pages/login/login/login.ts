@@ -4,7 +4,7 @@ import { getCurrentPages, navigateBack, switchTab } from '@/container'
 import type { ResponseEnvelope } from '@/common/contract'
 import { replyMessage, replyOk } from '@/common/guards'
 import { sameNumber } from '@/common/num'
-import { http } from '@/common/request'
+import { http, NETWORK_FAILURE } from '@/common/request'
 import { credentialsProblem } from '@/common/sms-code'
 import { loginOf, storeLogin } from '@/common/user'
 import type { SubmitOptions } from '@/common/use-submit'
@@ -48,7 +48,7 @@ export const sendSmsLogin = (mobile: string, code: string) => http.post('auth/ge
 export function smsLoginPolicy<R extends ResponseEnvelope<unknown>>(then: () => void): SubmitOptions<R, [string, string]> {
   return {
     accept: (reply) => loginOf(reply.data) !== null,
-    refused: (reply) => (replyOk(reply) ? LOGIN_FAILED : replyMessage(reply)),
+    refused: (reply) => (replyOk(reply) ? LOGIN_FAILED : replyMessage(reply) || NETWORK_FAILURE),
     success: LOGGED_IN,
     then: (reply) => {
       const login = loginOf(reply.data)

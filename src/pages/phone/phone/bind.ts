@@ -1,14 +1,14 @@
 // Binding a phone number to the logged-in account: a code to the number, then the bind.
 import { CHOSEN_PATHS } from '@/common/contract'
-import { replyOk } from '@/common/guards'
-import { http, msg } from '@/common/request'
+import { replyMessage, replyOk } from '@/common/guards'
+import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { CUser } from '@/common/user'
 
 /** Asks for a binding code; true when the server sent one (a refusal shows its message). */
 export async function requestBindCode(mobile: string): Promise<boolean> {
   const reply = await http.post(CHOSEN_PATHS.bindCode, { mobile })
   if (replyOk(reply)) return true
-  msg(reply.msg)
+  msg(replyMessage(reply) || NETWORK_FAILURE)
   return false
 }
 
