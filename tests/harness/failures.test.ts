@@ -135,6 +135,25 @@ describe('a load that fails says so, and a pull-down tries again', () => {
     expect(app.text()).toContain('当前价1050')
   })
 
+  it.each<[string, string, string, Fault]>([
+    ['the bid records', '/pages/goods/record?id=102', 'auction/get_auction_record', FAULTS.reset],
+    ['the bid records', '/pages/goods/record?id=102', 'auction/get_auction_record', FAULTS.html500],
+    ['the addresses', '/pages/address/address', 'address/address_list', FAULTS.reset],
+    ['the addresses', '/pages/address/address', 'address/address_list', FAULTS.notJson],
+  ])('%s, its list %#: not shown as empty, and a pull-down asks again', async (_, url, path, fault) => {
+    app = await startHarness({ storage: { token: BOB } })
+    app.fault(path, fault)
+    await app.open(url)
+    expect(app.text()).not.toContain('暂无数据')
+    expect(app.text()).toContain(NETWORK_FAILURE)
+    const asked = app.requestsTo(path).length
+    app.fault(path, null)
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.requestsTo(path).length).toBeGreaterThan(asked)
+    expect(app.text()).not.toContain(NETWORK_FAILURE)
+  })
+
   it("the lot page leaves, after a second, on the server's refusal of the lot", async () => {
     app = await startHarness({ storage: { token: BOB } })
     await app.open('/pages/goods/auctionDetail?id=999')

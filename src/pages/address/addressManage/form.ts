@@ -38,33 +38,8 @@ export function regionText(form: Pick<AddressFields, 'province' | 'city' | 'coun
   return form.province ? `${form.province}${form.city}${form.county}` : REGION_PROMPT
 }
 
-/** The region picker's choice: its names by level, and its own wording for the row. */
-export function pickedRegion(options: readonly ({ text?: unknown } | undefined)[]): {
-  province: string
-  city: string
-  county: string
-  text: string
-} {
-  const [province = '', city = '', county = ''] = options.map((o) => fieldText(o?.text))
-  return { province, city, county, text: [province, city, county].filter(Boolean).join(' ') }
-}
-
-/** The region picker's data: names by six-digit code at each level. */
-export type AreaList = Record<'province_list' | 'city_list' | 'county_list', Record<string, string>>
-
-/**
- * The picker's code for a region given by its names, so the picker opens on it: the county's
- * code, else the deepest level that is found; "" when the province is not known.
- */
-export function regionCode(list: AreaList, region: Pick<AddressFields, 'province' | 'city' | 'county'>): string {
-  const find = (names: Record<string, string>, name: string, prefix: string) =>
-    name === '' ? undefined : Object.keys(names).find((code) => code.startsWith(prefix) && names[code] === name)
-  const province = find(list.province_list, region.province, '')
-  if (!province) return ''
-  const city = find(list.city_list, region.city, province.slice(0, 2))
-  if (!city) return province
-  return find(list.county_list, region.county, city.slice(0, 4)) ?? city
-}
+// The picker's names in and out are the shared region rules.
+export { pickedRegion, regionCode, type AreaList } from '@/common/region'
 
 const MOBILE = /^1[2-9]\d{9}$/
 
