@@ -41,7 +41,7 @@ describe('the small rooms', () => {
     await expect.poll(() => app.topPage()).toBe('shops/list/list')
     await top(page).getByText('用户协议', { exact: true }).tap()
     await expect.poll(() => app.title()).toBe('Sorvane拍卖用户服务协议')
-    await expect(top(page).locator('.rich-text').textContent()).resolves.toContain('第一条 竞拍规则以拍卖会公告为准。')
+    await expect.poll(() => top(page).locator('.rich-text').textContent()).toContain('第一条 竞拍规则以拍卖会公告为准。')
     expect(await top(page).locator('.rich-text script, .rich-text [onerror], .rich-text [href^="javascript"]').count()).toBe(0)
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SaleRecord } from '@/common/contract'
 import { applyCounts, currentSpecial, monthCells, numberSpecials, pickerValue, saleListStart, shiftMonth } from '@/common/catalogue/sales'
 import { localDay } from '@/common/local-time'
+import { withPhoneTimes } from '@/common/catalogue/special-times'
 
 describe('the sale list’s first query', () => {
   it.each([
@@ -80,5 +81,15 @@ describe('the calendar', () => {
     ])('today is the local date %s', (_, at, day) => {
       expect(localDay(new Date(at))).toBe(day)
     })
+  })
+})
+
+describe('a special’s times from its texts', () => {
+  it('reads the texts as local times and leaves out one that does not read', () => {
+    const now = new Date(2027, 0, 1, 10, 0, 0).getTime()
+    const special = withPhoneTimes({ special_id: 1, start_time: '2027-01-01 10:01:40', end_time: 'soon', start_strtotime: 5 }, now)
+    expect(special.start_strtotime).toBe(now / 1000 + 100)
+    expect(special).not.toHaveProperty('end_strtotime')
+    expect(special.now_strtotime).toBe(now / 1000)
   })
 })
