@@ -23,6 +23,7 @@
 //   202  running but waiting: lot 201 is on the block
 //   203  "soon"
 
+import { centsToText, toCents } from '../src/common/num'
 import { catalogueSeed, firstSale } from './seed-catalogue'
 import type { AddressRecord, LadderBand, LotStage, NumText, ReviewRecord, ShopRecord } from '../src/common/contract'
 
@@ -492,6 +493,8 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
       category_id: CATEGORY_OF_SPECIAL[lot.special_id] ?? 0,
       tag_ids: lot.auction_id === 103 ? [9, 7] : lot.shop_id === 501 ? [7] : [8],
       video: lot.auction_id === 102 ? { url: '/static/video/sample-lot.webm' } : null,
+      // A lot's goods is priced at its start price, as the mall lists show it.
+      price: centsToText(toCents(lot.original) ?? 0),
     }),
   )
   goods.push(
