@@ -1,13 +1,12 @@
 // The cart kept on the phone (`cart`) and the buy-now record (`buy`). Every change is one
 // read-modify-write of the stored value; the functions here are pure so a table can drive them.
 import type { BuyNowRecord, CartGroup, CartItem, CartShopInfo, CartStore, NumText } from '@/common/contract'
+import { isRecord } from '@/common/guards'
 import { centsToText, toCents, toNumber } from '@/common/num'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/container'
 
 export const CART_KEY = 'cart'
 export const BUY_KEY = 'buy'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** A line as stored, or null when it is not one (no goods id). */
 function lineOf(v: unknown): CartItem | null {

@@ -1,5 +1,6 @@
 // Addresses of pictures the server names.
 import { Api_url, Img_url } from '@/common/config'
+import { isRecord } from '@/common/guards'
 import { packaged } from '@/container/assets'
 
 const WEB_ADDRESS = /^https?:\/\//i
@@ -29,4 +30,10 @@ export const DEFAULT_FACES: readonly string[] = ['/static/missing-face.png', '/s
 export function facePicture(path: unknown): string {
   if (typeof path === 'string' && DEFAULT_FACES.includes(path)) return packaged(path)
   return serverPicture(path)
+}
+
+/** The address of a goods record's thumbnail (`GoodsImgs.thumb_img`); "" when it has none. */
+export function goodsThumb(goods: unknown): string {
+  if (!isRecord(goods) || !isRecord(goods.GoodsImgs)) return ''
+  return serverPicture(goods.GoodsImgs.thumb_img)
 }

@@ -2,19 +2,14 @@
 import type { SpecialRecord } from '@/common/contract'
 import { isFilled, isRecord } from '@/common/guards'
 import { toNumber } from '@/common/num'
-import { interfacePicture, serverPicture } from '@/common/pictures'
+import { goodsThumb, interfacePicture, serverPicture } from '@/common/pictures'
 
 /** The card's picture when there is none of its own. */
 export const DEFAULT_CARD_PICTURE = '/static/imgs/default.png'
 
-function thumbOf(lot: unknown): string {
-  if (!isRecord(lot) || !isRecord(lot.goods)) return ''
-  const imgs = lot.goods.GoodsImgs
-  const thumb = isRecord(imgs) ? imgs.thumb_img : undefined
-  return typeof thumb === 'string' ? thumb : ''
-}
+const thumbOf = (lot: unknown): string => (isRecord(lot) ? goodsThumb(lot.goods) : '')
 
-const picture = (path: string) => (path ? serverPicture(path) : interfacePicture(DEFAULT_CARD_PICTURE))
+const picture = (address: string) => address || interfacePicture(DEFAULT_CARD_PICTURE)
 
 /**
  * With `img_id` set, one wide picture: the special's own, else its first lot's thumbnail, else the
@@ -24,7 +19,7 @@ export function cardPictures(special: SpecialRecord): { wide: string } | { three
   const lots = Array.isArray(special.auction) ? special.auction : []
   const own = typeof special.imgs === 'string' ? special.imgs : ''
   const hasCover = isFilled(special.img_id) && toNumber(special.img_id) !== 0
-  if (hasCover) return { wide: picture(own || thumbOf(lots[0])) }
+  if (hasCover) return { wide: picture(serverPicture(own) || thumbOf(lots[0])) }
   return { three: [picture(thumbOf(lots[0])), picture(thumbOf(lots[1])), picture(thumbOf(lots[2]))] }
 }
 

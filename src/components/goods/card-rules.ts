@@ -3,7 +3,7 @@
 import type { BiddingSummary, GoodsRow, LotSummary } from '@/common/contract'
 import { hasWinner } from '@/common/auction/ladder'
 import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
-import { interfacePicture, serverPicture } from '@/common/pictures'
+import { goodsThumb, interfacePicture } from '@/common/pictures'
 import { pageUrl } from '@/container'
 import { asRecord } from '@/common/guards'
 
@@ -180,9 +180,7 @@ export interface CardView {
   stamp: EndStamp
 }
 
-function thumb(row: GoodsRow): string {
-  return serverPicture(asRecord(row.GoodsImgs)?.thumb_img)
-}
+const thumb = (row: GoodsRow): string => goodsThumb(row)
 
 export function goodsCard(row: GoodsRow, settings: CardSettings): CardView {
   const lot = carriedLot(row)

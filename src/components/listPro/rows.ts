@@ -5,7 +5,7 @@ import type { FavouriteKind, FavouriteRow, FavouriteTarget, NumText } from '@/co
 import { isFilled, isRecord } from '@/common/guards'
 import { sameNumber } from '@/common/num'
 import { idKey } from '@/common/paging'
-import { serverPicture } from '@/common/pictures'
+import { goodsThumb } from '@/common/pictures'
 import { pageUrl } from '@/container'
 
 /** The list words with a delete button; any other word lists without one. */
@@ -105,8 +105,7 @@ export function rowAddress(row: FavouriteRow): string {
 }
 
 export function rowPicture(row: FavouriteRow): string {
-  const pictures = isRecord(row.goods) ? row.goods.GoodsImgs : null
-  return serverPicture(isRecord(pictures) ? pictures.thumb_img : '')
+  return goodsThumb(row.goods)
 }
 
 export function rowName(row: FavouriteRow): string {

@@ -1,12 +1,11 @@
 // The goods page's price rules: the price type, the limited-time discount's state and time
 // left, and the member row.
 import type { DiscountActivity, GoodsDiscount, GoodsRecord, GroupBuy } from '@/common/contract'
+import { isRecord } from '@/common/guards'
 import { centsToPlain, sameNumber, toCents, toNumber } from '@/common/num'
 import { localTime } from '@/common/local-time'
 
 export { localTime }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export type ProType = 'xs' | 'new_pt' | 'haoyou_pt' | 'pt' | 'pro'
 export type DiscountState = 'wait' | 'start' | 'end' | null

@@ -2,9 +2,8 @@
 // cart line the goods page builds from the record.
 import type { CartItem, CartShopInfo, GoodsRecord, InitialSku, NumText, SkuArr, SkuLevel, SkuRow } from '@/common/contract'
 import { lineKey } from '@/common/cart'
+import { isRecord } from '@/common/guards'
 import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The record's specification data, or null when it has none (absent, "", [] or "[]") or it is
