@@ -72,19 +72,23 @@ const INSTRUMENT = `(() => {
       })
     }
   }
-  const nativeFrame = window.requestAnimationFrame.bind(window)
-  window.requestAnimationFrame = (callback) => nativeFrame((time) => {
-    log.frameCallbacks++
-    log.inFrame = true
-    try { callback(time) } finally { log.inFrame = false }
-  })
   // The moment the frame that shows a change is done: a task queued from a frame callback runs
   // once that frame's style, layout and paint are through. A change made inside a frame
-  // callback belongs to that frame; one made outside it, to the next.
+  // callback, or in the microtasks after it (where the app renders), belongs to that frame;
+  // one made outside it, to the next.
   const channel = new MessageChannel()
   const waiting = []
   channel.port1.onmessage = () => { const fn = waiting.shift(); if (fn) fn(performance.timeOrigin + performance.now()) }
   const afterThisFrame = (fn) => { waiting.push(fn); channel.port2.postMessage(0) }
+  const nativeFrame = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) => nativeFrame((time) => {
+    log.frameCallbacks++
+    if (!log.inFrame) {
+      log.inFrame = true
+      afterThisFrame(() => { log.inFrame = false })
+    }
+    callback(time)
+  })
   log.whenPainted = (fn) => (log.inFrame ? afterThisFrame(fn) : nativeFrame(() => afterThisFrame(fn)))
 })()`
 
@@ -136,6 +140,8 @@ interface Burst {
   paint: number[]
   /** From the stand-in sending the message to that frame. */
   endToEnd: number[]
+  /** From the message's handling to the change of the DOM that shows its price. */
+  change: number[]
   busy: number
 }
 
@@ -193,6 +199,7 @@ async function burst(page: Page, cdp: CDPSession, server: RunningServer, scenari
   const paints = [...log.paints].sort((a, b) => a.painted - b.painted)
   const paint: number[] = []
   const endToEnd: number[] = []
+  const change: number[] = []
   for (const a of log.arrivals) {
     const price = START_PRICE + STEP * (a.seq + 1)
     // Pushes of one frame are applied together: the frame that shows this price or a later one counts.
@@ -200,8 +207,9 @@ async function burst(page: Page, cdp: CDPSession, server: RunningServer, scenari
     if (!shown) continue
     paint.push(shown.painted - a.start)
     endToEnd.push(shown.painted - a.sentAt)
+    change.push(shown.changedAt - a.start)
   }
-  return { scenario, pushed: PUSHES, shown: paint.length, paint, endToEnd, busy }
+  return { scenario, pushed: PUSHES, shown: paint.length, paint, endToEnd, change, busy }
 }
 
 async function openLot(context: BrowserContext, server: RunningServer): Promise<Page> {
@@ -410,18 +418,20 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
           { title: 'shown', align: 'right' },
           { title: 'to frame median', align: 'right' },
           { title: 'p95', align: 'right' },
+          { title: 'to DOM median', align: 'right' },
           { title: 'send→frame median', align: 'right' },
           { title: 'send→frame p95', align: 'right' },
           { title: 'main thread busy', align: 'right' },
         ],
         bursts.map((b) =>
           'error' in b
-            ? [b.scenario, `could not run: ${b.error}`, '', '', '', '', '']
+            ? [b.scenario, `could not run: ${b.error}`, '', '', '', '', '', '']
             : [
                 b.scenario,
                 `${b.shown}/${b.pushed}`,
                 ms(percentile(b.paint, 50)),
                 ms(percentile(b.paint, 95)),
+                ms(percentile(b.change, 50)),
                 ms(percentile(b.endToEnd, 50)),
                 ms(percentile(b.endToEnd, 95)),
                 pct(b.busy),
@@ -431,7 +441,7 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     ),
   )
   console.log(
-    '\nto frame: from the message being handled to the end of the frame that shows its price (a push applied in a frame callback counts to that frame); send→frame: from the stand-in sending it.',
+    '\nto frame: from the message being handled to the end of the frame that shows its price (a push applied in a frame callback counts to that frame); to DOM: to the change of the page that shows it; send→frame: from the stand-in sending it.',
   )
   report('memory', () => {
     console.log(`\nAcross ${MEMORY_PUSHES} pushed bids with the hall open (aim: flat)`)

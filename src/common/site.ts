@@ -2,7 +2,8 @@
 // start-up leaves in storage. Pages read them on load, so nothing here is cached.
 
 import type { SiteMode, SiteSettings } from '@/common/contract'
-import { getStoredObject } from '@/container/storage'
+import type { StorageBackend } from '@/container/bridges/types'
+import { getStoredObject, storageRevision } from '@/container/storage'
 import { platform } from '@/container/platform'
 import { toNumber } from '@/common/num'
 
@@ -126,22 +127,16 @@ export function parseSite(raw: unknown): Site {
   }
 }
 
-// Rows of a list all ask for the site (masked bidders, prices): it is parsed once per change
-// of the stored text; a call in between only compares that text.
-let siteCache: { raw: string | null; site: Site } | null = null
-
-function storedText(key: string): string | null {
-  try {
-    return platform().storage.getItem(key)
-  } catch {
-    return null
-  }
-}
+// Rows of a list all ask for the site (masked bidders, prices): it is parsed once per change.
+// Between writes (every write goes through the storage module) a call reads nothing at all.
+let siteCache: { store: StorageBackend; revision: number; site: Site } | null = null
 
 /** The stored site configuration, as it is stored now. */
 export function readSite(): Site {
-  const raw = storedText('webcf')
-  if (!siteCache || siteCache.raw !== raw) siteCache = { raw, site: Object.freeze(parseSite(getStoredObject<SiteSettings>('webcf'))) }
+  const store = platform().storage
+  const revision = storageRevision()
+  if (!siteCache || siteCache.store !== store || siteCache.revision !== revision)
+    siteCache = { store, revision, site: Object.freeze(parseSite(getStoredObject<SiteSettings>('webcf'))) }
   return siteCache.site
 }
 

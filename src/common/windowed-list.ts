@@ -76,7 +76,8 @@ export function useWindowedRows<T>(options: WindowedOptions<T>): WindowedRows<T>
   }
 
   // Rows that come on top while the user reads further down push the list by their height: the
-  // scroll offset follows, so what the user looks at stays where it is.
+  // scroll offset follows, so what the user looks at stays where it is. The offset is the one
+  // the last scroll event gave: reading it from the element would force a layout per push.
   let topKey: string | null = null
   watch(
     () => options.rows(),
@@ -84,11 +85,11 @@ export function useWindowedRows<T>(options: WindowedOptions<T>): WindowedRows<T>
       const previous = topKey
       topKey = rows.length > 0 ? options.key(rows[0]!) : null
       const node = el.value
-      if (!node || previous === null || node.scrollTop <= 0) return
+      if (!node || previous === null || scrollTop.value <= 0) return
       const added = rows.findIndex((row) => options.key(row) === previous)
       if (added > 0) {
-        node.scrollTop += added * options.rowHeight
-        scrollTop.value = node.scrollTop
+        scrollTop.value += added * options.rowHeight
+        node.scrollTop = scrollTop.value
       }
     },
   )

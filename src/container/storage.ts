@@ -20,16 +20,29 @@ export function getStorageSync(key: string): Stored {
   }
 }
 
+let revision = 0
+
+/**
+ * Counts the writes made through this module, so a reader that keeps what it parsed can tell
+ * that nothing changed without reading the stored text again.
+ */
+export function storageRevision(): number {
+  return revision
+}
+
 /** Writes a key as JSON; `undefined` is stored as the empty text. */
 export function setStorageSync(key: string, value: Stored): void {
+  revision++
   platform().storage.setItem(key, JSON.stringify(value === undefined ? '' : value))
 }
 
 export function removeStorageSync(key: string): void {
+  revision++
   platform().storage.removeItem(key)
 }
 
 export function clearStorageSync(): void {
+  revision++
   platform().storage.clear()
 }
 

@@ -14,17 +14,17 @@ import {
   new_price,
   nickname,
 } from '@/common/filters'
+import { setStorageSync } from '@/container/storage'
 import { installMemoryStorage } from './memory-storage'
 
 const FULL = 'style="width:100%;height:auto;display:block;margin:0px 0;"'
 const user = (fields: Record<string, unknown> = {}) => ({ nickname: '', monicker: '', headpic: '', maskpic: '', ...fields })
 const noUsers: unknown[] = [undefined, null, '', 'abc', 5, []]
 
-let storage: ReturnType<typeof installMemoryStorage>
 beforeEach(() => {
-  storage = installMemoryStorage()
+  installMemoryStorage()
 })
-const setSite = (webcf: unknown) => storage.setItem('webcf', JSON.stringify(webcf))
+const setSite = (webcf: unknown) => setStorageSync('webcf', webcf)
 
 describe('user filters', () => {
   it.each(noUsers)('no user %j', (v) => {

@@ -398,7 +398,7 @@ describe('the hall popup', () => {
     expect(w.emitted('loadMore')).toBeUndefined()
   })
 
-  it('redraws the new row and the old leader for a pushed bid, with the DOM the same size, of 500 rows listed', async () => {
+  it('rewrites the drawn rows in place for a pushed bid, building none, with the DOM the same size, of 500 rows listed', async () => {
     const renders = new Map<string, number>()
     const record = Array.from({ length: 500 }, (_, i) => bid(500 - i))
     const { w, state } = await openHall({ record, lot: { winner: 1002, winner_price: 51000 }, renders })
@@ -412,8 +412,8 @@ describe('the hall popup', () => {
     state.record = [bid(501), ...state.record]
     await w.vm.$nextTick()
 
-    expect(renders.get('mount HallBidStep')).toBe(1)
-    expect(renders.get('update HallBidStep')).toBe(1)
+    expect(renders.get('mount HallBidStep')).toBeUndefined()
+    expect(renders.get('update HallBidStep')).toBe(drawn)
     expect(renders.get('update HallRecords')).toBe(1)
     const steps = w.findAll('[data-role="bid-step"]')
     expect(steps).toHaveLength(drawn)

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Site } from '@/common/site'
 import { findAuctionSectionShown, findEntryShown, parseSite, readSite, readSiteMode } from '@/common/site'
+import { removeStorageSync, setStorageSync } from '@/container/storage'
 import { installMemoryStorage } from './memory-storage'
 
 const read = <K extends keyof Site>(key: K, value: unknown): Site[K] => parseSite(value === undefined ? {} : { [key]: value })[key]
@@ -115,18 +116,23 @@ describe('reading from storage', () => {
     expect(readSite()).toMatchObject({ auction: false, shownav: true, fx_status: true, compere_bond: null, web_name: '' })
   })
 
-  it('reads the stored record afresh on each call', () => {
-    storage.setItem('webcf', JSON.stringify({ auction: '0', compere_bond: '' }))
+  it('reads the stored record afresh after each write', () => {
+    setStorageSync('webcf', { auction: '0', compere_bond: '' })
     expect(readSite()).toMatchObject({ auction: true, compere_bond: 0 })
-    storage.setItem('webcf', JSON.stringify({ auction: 0 }))
+    setStorageSync('webcf', { auction: 0 })
     expect(readSite().auction).toBe(false)
+    removeStorageSync('webcf')
+    expect(readSite().auction).toBe(false)
+    expect(readSite().shownav).toBe(true)
   })
 
   it('parses the stored record once per change, however often it is asked', () => {
-    storage.setItem('webcf', JSON.stringify({ maskbid: 1 }))
+    setStorageSync('webcf', { maskbid: 1 })
     const first = readSite()
+    const reads = vi.spyOn(storage, 'getItem')
     expect(readSite()).toBe(first)
-    storage.setItem('webcf', JSON.stringify({ maskbid: 0 }))
+    expect(reads).not.toHaveBeenCalled()
+    setStorageSync('webcf', { maskbid: 0 })
     expect(readSite()).not.toBe(first)
     expect(readSite().maskbid).toBe(false)
   })
