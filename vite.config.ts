@@ -2,7 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
+import { chunkGroups } from './scripts/chunks'
+import { earlyModules } from './scripts/early-modules'
 import { defineConfig } from 'vitest/config'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -28,6 +31,23 @@ function iconFontFile(): Plugin {
   }
 }
 
+/**
+ * Vant's resolver imports every component from the package's index, which re-exports all of
+ * Vant; importing each from its own folder lets the chunk plan see which page uses which.
+ */
+function deepVant(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      const folder = /^vant\/es\/([\w-]+)\/style\/index$/.exec(found.sideEffects)?.[1]
+      return folder ? { ...found, from: `vant/es/${folder}/index.mjs` } : found
+    },
+  }
+}
+
 export default defineConfig({
   // Relative base: the web build is served under "h5/" by the real server and at "/" by the stand-in.
   base: './',
@@ -35,13 +55,25 @@ export default defineConfig({
     iconFontFile(),
     vue(),
     // Vant components used in templates are imported on demand, with their styles.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [deepVant()], dts: false, dirs: [] }),
+    // A shared lot's link: the page and its picture view come with the entry.
+    earlyModules([
+      {
+        address: 'pages/goods/auctionDetail',
+        modules: ['src/pages/goods/auctionDetail.vue', 'src/pages/goods/components/myVideo.vue'],
+      },
+    ]),
   ],
   resolve: { alias: { '@': src, '@server': server } },
+  // Every component is written with setup(): Vue's options API is code the phone would load for nothing.
+  define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   build: {
     target: 'es2020',
     manifest: true,
+    // The app runs in browsers that know modulepreload; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('./src/main.ts', import.meta.url))) } } },
   },
   test: {
     projects: [

@@ -1,5 +1,6 @@
 // Vant's toast and dialog behind the container's message functions.
-import { closeToast as vantCloseToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { showDialog } from 'vant/es/dialog'
+import { closeToast as vantCloseToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import type { ModalOptions, ToastOptions } from './ui-types'

@@ -1,7 +1,9 @@
 // The lot page's first request, sent as soon as the page's address is known, side by side with
 // the page's code: on a slow phone the lot then arrives about when the page can show it.
 import type { ReplyOf } from '@/common/contract'
+import { isRecord, replyOk } from '@/common/guards'
 import { http } from '@/common/request'
+import { slidesOf } from '@/pages/goods/components/myVideo-slides'
 
 type LotReply = ReplyOf<'auction/get_auction?id='>
 
@@ -16,8 +18,24 @@ export function askLotEarly(query: Record<string, string>): void {
   if (id === '' || query.scene) return
   const reply = http.get('auction/get_auction?id=', { id })
   // A failure is the page's to show when it takes the reply; nothing is lost meanwhile.
-  reply.catch(() => undefined)
+  reply.then(preloadFirstPicture, () => undefined)
   early = { id, at: Date.now(), reply }
+}
+
+/**
+ * The lot's first picture is the largest thing the page paints; the picture view asks for it
+ * only once the page has rendered and told it the lot, so it is asked for as soon as the lot is in.
+ */
+function preloadFirstPicture(reply: LotReply): void {
+  if (!replyOk(reply) || !isRecord(reply.data) || typeof document === 'undefined') return
+  const picture = slidesOf(reply.data).poster
+  if (picture === '') return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = picture
+  link.fetchPriority = 'high'
+  document.head.append(link)
 }
 
 /** The early request for this lot, once; null when there is none (or it is stale). */

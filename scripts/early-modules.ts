@@ -1,0 +1,60 @@
+// A page opened by its link (a shared lot) needs its own chunks as much as the entry: asking for
+// them only once the entry has run costs a phone the entry's whole download and start-up first.
+// index.html learns the page's files at build time and asks for them with the entry.
+import type { Plugin } from 'vite'
+
+export interface EarlyPage {
+  /** The page's address, as its link carries it after "#" or "#/". */
+  address: string
+  /** Source files (from the project root) whose chunks the page loads first: the page and its parts. */
+  modules: string[]
+}
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function earlyModules(pages: EarlyPage[]): Plugin {
+  return {
+    name: 'early-modules',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const table = pages.map((page) => {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (chunk: ChunkLike | undefined): void => {
+            if (!chunk || entryFiles.has(chunk.fileName) || js.has(chunk.fileName)) return
+            js.add(chunk.fileName)
+            for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+            for (const file of chunk.imports) visit(byFile.get(file))
+          }
+          for (const module of page.modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`))
+            if (!chunk) throw new Error(`early-modules: no chunk for ${module}`)
+            visit(chunk)
+          }
+          return [page.address, [...js], [...css]] as const
+        })
+        const script =
+          `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],p=${JSON.stringify(table)};` +
+          `for(var i=0;i<p.length;i++)if(p[i][0]===h){var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
+          `p[i][1].forEach(function(f){add('modulepreload',f)});p[i][2].forEach(function(f){add('preload',f,'style')})}})()`
+        // Before the entry's stylesheet: a script after it would wait for the stylesheet.
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('early-modules: index.html has no module script')
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+      },
+    },
+  }
+}
