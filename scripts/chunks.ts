@@ -8,7 +8,13 @@ type Context = Parameters<CodeSplittingNameFunction>[1]
 const VENDOR = /[\\/]node_modules[\\/]vant[\\/]|plugin-vue:export-helper/
 const APP = /[\\/]src[\\/]/
 /** A page file, by the registry's rule: a lower-case .vue file outside a "components" folder. */
-const PAGE = /[\\/]src[\\/](?:pages|shops)[\\/](?:(?!components[\\/])[^?]*[\\/])?[a-z][^\\/?]*\.vue(?:$|\?)/
+const PAGE = {
+  test: (id: string) =>
+    /[\\/]src[\\/](?:pages|shops)[\\/](?:[^?]*[\\/])?[a-z][^\\/?]*\.vue(?:$|\?)/.test(id) && !/[\\/]components[\\/]/.test(id),
+}
+
+/** A module that only passes on other modules' exports. */
+const BARREL = /^\s*(?:export \* from\s*["'][^"']+["'];?\s*)+$/
 
 interface Planned {
   /** Pages (and lazily loaded parts) that load the module, each by its id. */
@@ -18,18 +24,22 @@ interface Planned {
 
 function plan(main: string, ctx: Context): Map<string, Planned> {
   const info = (id: string) => ctx.getModuleInfo(id)
-  const closure = (root: string, stop?: Set<string>): Set<string> => {
+  const closure = (root: string, stop?: Set<string>, throughBarrels = true): Set<string> => {
     const seen = new Set<string>()
     const stack = [root]
     while (stack.length > 0) {
       const id = stack.pop()!
       if (seen.has(id) || stop?.has(id)) continue
+      const i = info(id)
+      if (!throughBarrels && BARREL.test(i?.code ?? '')) continue
       seen.add(id)
-      stack.push(...(info(id)?.importedIds ?? []))
+      stack.push(...(i?.importedIds ?? []))
     }
     return seen
   }
-  const initial = closure(main)
+  // Vant's own parts import its helpers through one index: through it, the entry would seem to
+  // use every helper that any page does. What the entry really uses, the first group keeps anyway.
+  const initial = closure(main, undefined, false)
   const lazy = new Set<string>()
   const everything = new Set<string>()
   const stack = [main]
@@ -55,12 +65,14 @@ function plan(main: string, ctx: Context): Map<string, Planned> {
 // Measured with `npm run bench -- bundle live home`: fewer files for the lot page, without
 // giving every page what only a few need.
 /** Vant's parts used by this many pages form the vendor chunk. */
-const VENDOR_USERS = 4
+const VENDOR_USERS = 10
 /** The app's modules used by this many pages form the common chunk. */
-const COMMON_USERS = 6
-/** Modules that one set of pages (of this many or more) shares, together smaller than this (bytes of source), join the common chunk. */
-const MIN_SIZE = 8000
-const MIN_SIZE_USERS = 3
+const COMMON_USERS = 9
+/**
+ * What one more file costs a page, in bytes of source it could load instead: on slow 4G a request
+ * is a round trip shared by six connections, about what 8–10 KB of gzip takes to arrive.
+ */
+const REQUEST_BYTES = 30_000
 
 /** Where a page sits: "src/pages/goods" for the lot page and its neighbours. */
 function section(page: string): string {
@@ -68,37 +80,92 @@ function section(page: string): string {
   return m ? m[1]!.replace(/\\/g, '/') : page
 }
 
+interface Unit {
+  name: string
+  ids: string[]
+  users: Set<string>
+  size: number
+  /** The vendor and common chunks take others in, but are not given away. */
+  fixed: boolean
+  vendor: boolean
+}
+
+/** What merging two units saves their pages: a request each for pages that load both, less the bytes the others now load too. */
+function gain(a: Unit, b: Unit): number {
+  let both = 0
+  for (const u of a.users) if (b.users.has(u)) both++
+  return REQUEST_BYTES * both - b.size * (a.users.size - both) - a.size * (b.users.size - both)
+}
+
 function assign(planned: Map<string, Planned>, ctx: Context): Map<string, string> {
-  const names = new Map<string, string>()
-  const sets = new Map<string, { ids: string[]; size: number; users: number }>()
-  for (const [id, p] of planned) {
-    if (p.users.size < 2 || PAGE.test(id)) continue
-    if (VENDOR.test(id) && p.users.size >= VENDOR_USERS) names.set(id, 'vendor')
-    else if (APP.test(id) && p.users.size >= COMMON_USERS) names.set(id, 'common')
-    else {
-      const sections = new Set([...p.users].map(section))
-      if (sections.size === 1) names.set(id, [...sections][0]!.replace(/^.*[\\/]/, ''))
-      else {
-        const key = [...p.users].sort().join('+')
-        const set = sets.get(key) ?? { ids: [], size: 0, users: p.users.size }
-        set.ids.push(id)
-        set.size += p.size
-        sets.set(key, set)
-      }
-    }
+  const units = new Map<string, Unit>()
+  const unitOf = (key: string, name: string, vendor: boolean, fixed = false): Unit => {
+    let unit = units.get(key)
+    if (!unit) units.set(key, (unit = { name, ids: [], users: new Set(), size: 0, fixed, vendor }))
+    return unit
   }
-  for (const set of sets.values()) if (set.size < MIN_SIZE && set.users >= MIN_SIZE_USERS) for (const id of set.ids) names.set(id, 'common')
-  // A module joins a group only with what it imports, or the group would bring its users more files.
+  const common = new Set<string>()
+  for (const [id, p] of planned) if (APP.test(id) && !PAGE.test(id) && p.users.size >= COMMON_USERS) common.add(id)
+  // The common chunk holds a module only with what it imports, or every page would load those too.
   for (let changed = true; changed;) {
     changed = false
-    for (const [id, name] of names) {
-      if (name === 'vendor') continue
+    for (const id of common) {
       const deps = ctx.getModuleInfo(id)?.importedIds ?? []
-      if (deps.some((d) => planned.has(d) && names.get(d) !== name && names.get(d) !== 'vendor' && names.get(d) !== 'common')) {
-        names.delete(id)
+      if (deps.some((d) => planned.has(d) && !common.has(d) && !(VENDOR.test(d) && (planned.get(d)?.users.size ?? 0) >= VENDOR_USERS))) {
+        common.delete(id)
         changed = true
       }
     }
+  }
+  for (const [id, p] of planned) {
+    if (p.users.size < 2 || PAGE.test(id)) continue
+    const vendor = VENDOR.test(id)
+    let unit: Unit
+    if (vendor && p.users.size >= VENDOR_USERS) unit = unitOf('vendor', 'vendor', true, true)
+    else if (common.has(id)) unit = unitOf('common', 'common', false, true)
+    else {
+      const sections = new Set([...p.users].map(section))
+      // A section's pages are visited together: what only they share comes in one file.
+      if (!vendor && sections.size === 1) {
+        const only = [...sections][0]!
+        unit = unitOf(only, only.replace(/^.*[\\/]/, ''), false)
+      } else {
+        const key = `${vendor ? 'v' : 'a'}:${[...p.users].sort().join('+')}`
+        unit = unitOf(key, (vendor ? id.split(/[\\/]/).at(-2) : id.split(/[\\/]/).pop())?.replace(/[.?].*$/, '') || 'shared', vendor)
+      }
+    }
+    unit.ids.push(id)
+    unit.size += p.size
+    for (const u of p.users) unit.users.add(u)
+  }
+  // Merge the pair that saves most until no merge saves anything: the minimum chunk size, in effect.
+  const list = [...units.values()]
+  for (;;) {
+    let best: [number, number, number] | null = null
+    for (let i = 0; i < list.length; i++) {
+      for (let j = i + 1; j < list.length; j++) {
+        const a = list[i]!
+        const b = list[j]!
+        if (a.vendor !== b.vendor || (a.fixed && b.fixed)) continue
+        const g = gain(a, b)
+        if (g > 0 && (!best || g > best[0])) best = [g, i, j]
+      }
+    }
+    if (!best) break
+    const [, i, j] = best
+    const [into, from] = list[j]!.fixed || list[j]!.size > list[i]!.size ? [list[j]!, list[i]!] : [list[i]!, list[j]!]
+    into.ids.push(...from.ids)
+    into.size += from.size
+    for (const u of from.users) into.users.add(u)
+    list.splice(list.indexOf(from), 1)
+  }
+  // One name, one group: units that came out with the same name keep apart.
+  const names = new Map<string, string>()
+  const taken = new Map<string, number>()
+  for (const unit of list) {
+    const n = (taken.get(unit.name) ?? 0) + 1
+    taken.set(unit.name, n)
+    for (const id of unit.ids) names.set(id, n === 1 ? unit.name : `${unit.name}${n}`)
   }
   return names
 }
