@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
-import { chunkGroups } from './scripts/chunks'
+import { chunkGroups, noChunkCycles } from './scripts/chunks'
 import { earlyModules } from './scripts/early-modules'
 import { defineConfig } from 'vitest/config'
 
@@ -56,6 +56,7 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [deepVant()], dts: false, dirs: [] }),
+    noChunkCycles(),
     // A shared lot's link: the page and its picture view come with the entry.
     earlyModules([
       {

@@ -2,10 +2,12 @@
 // set of pages that shares a module: about 190 files, most under 1 KB, and 44 requests before
 // the lot page shows, which a phone network pays for in round trips rather than bytes.
 import type { CodeSplittingGroup, CodeSplittingNameFunction } from 'rolldown'
+import type { Plugin } from 'vite'
 
 type Context = Parameters<CodeSplittingNameFunction>[1]
 
-const VENDOR = /[\\/]node_modules[\\/]vant[\\/]|plugin-vue:export-helper/
+/** Vant and the helpers it and compiled components call. */
+const VENDOR = /[\\/]node_modules[\\/](?:vant|@vant|@oxc-project)[\\/]|plugin-vue:export-helper/
 const APP = /[\\/]src[\\/]/
 /** A page file, by the registry's rule: a lower-case .vue file outside a "components" folder. */
 const PAGE = {
@@ -104,14 +106,23 @@ function assign(planned: Map<string, Planned>, ctx: Context): Map<string, string
     if (!unit) units.set(key, (unit = { name, ids: [], users: new Set(), size: 0, fixed, vendor }))
     return unit
   }
+  const deps = (id: string) => (ctx.getModuleInfo(id)?.importedIds ?? []).filter((d) => planned.has(d))
+  // The vendor chunk imports nothing but the entry: it runs before any chunk of the app's, and a
+  // chunk of the app's it imported would run before the vendor helpers it calls at its top.
+  const vendor = new Set<string>()
+  const addVendor = (id: string): void => {
+    if (vendor.has(id)) return
+    vendor.add(id)
+    for (const d of deps(id)) addVendor(d)
+  }
+  for (const [id, p] of planned) if (VENDOR.test(id) && p.users.size >= VENDOR_USERS) addVendor(id)
   const common = new Set<string>()
-  for (const [id, p] of planned) if (APP.test(id) && !PAGE.test(id) && p.users.size >= COMMON_USERS) common.add(id)
+  for (const [id, p] of planned) if (APP.test(id) && !PAGE.test(id) && !vendor.has(id) && p.users.size >= COMMON_USERS) common.add(id)
   // The common chunk holds a module only with what it imports, or every page would load those too.
   for (let changed = true; changed;) {
     changed = false
     for (const id of common) {
-      const deps = ctx.getModuleInfo(id)?.importedIds ?? []
-      if (deps.some((d) => planned.has(d) && !common.has(d) && !(VENDOR.test(d) && (planned.get(d)?.users.size ?? 0) >= VENDOR_USERS))) {
+      if (deps(id).some((d) => !common.has(d) && !vendor.has(d))) {
         common.delete(id)
         changed = true
       }
@@ -119,19 +130,19 @@ function assign(planned: Map<string, Planned>, ctx: Context): Map<string, string
   }
   for (const [id, p] of planned) {
     if (p.users.size < 2 || PAGE.test(id)) continue
-    const vendor = VENDOR.test(id)
+    const isVendor = VENDOR.test(id)
     let unit: Unit
-    if (vendor && p.users.size >= VENDOR_USERS) unit = unitOf('vendor', 'vendor', true, true)
+    if (vendor.has(id)) unit = unitOf('vendor', 'vendor', true, true)
     else if (common.has(id)) unit = unitOf('common', 'common', false, true)
     else {
       const sections = new Set([...p.users].map(section))
       // A section's pages are visited together: what only they share comes in one file.
-      if (!vendor && sections.size === 1) {
+      if (!isVendor && sections.size === 1) {
         const only = [...sections][0]!
         unit = unitOf(only, only.replace(/^.*[\\/]/, ''), false)
       } else {
-        const key = `${vendor ? 'v' : 'a'}:${[...p.users].sort().join('+')}`
-        unit = unitOf(key, (vendor ? id.split(/[\\/]/).at(-2) : id.split(/[\\/]/).pop())?.replace(/[.?].*$/, '') || 'shared', vendor)
+        const key = `${isVendor ? 'v' : 'a'}:${[...p.users].sort().join('+')}`
+        unit = unitOf(key, (isVendor ? id.split(/[\\/]/).at(-2) : id.split(/[\\/]/).pop())?.replace(/[.?].*$/, '') || 'shared', isVendor)
       }
     }
     unit.ids.push(id)
@@ -184,4 +195,28 @@ export function chunkGroups(main: string): CodeSplittingGroup[] {
     { name: 'index', tags: ['$initial'], priority: 2 },
     { name, debugName: 'shared', priority: 1, includeDependenciesRecursively: false },
   ]
+}
+
+/**
+ * Fails the build when chunks import one another in a circle: the chunk that runs first would
+ * call into one that has not run yet, and the app would stop at start-up instead of here.
+ */
+export function noChunkCycles(): Plugin {
+  return {
+    name: 'no-chunk-cycles',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const imports = new Map<string, string[]>()
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') imports.set(item.fileName, item.imports)
+      const done = new Set<string>()
+      const visit = (file: string, path: string[]): void => {
+        if (done.has(file)) return
+        const at = path.indexOf(file)
+        if (at >= 0) throw new Error(`chunks import one another in a circle: ${[...path.slice(at), file].join(' → ')}`)
+        for (const next of imports.get(file) ?? []) visit(next, [...path, file])
+        done.add(file)
+      }
+      for (const file of imports.keys()) visit(file, [])
+    },
+  }
 }

@@ -11,10 +11,10 @@ async function loggedIn(page: Page, token: string): Promise<void> {
 
 const top = (page: Page) => page.locator('.page-host[data-top="true"]')
 
-/** A finger pulling the page down from its top, as van-pull-refresh reads touches. */
+/** A finger pulling the page down from its top, as the pull-down reads touches. */
 async function pullDown(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const track = document.querySelector('.page-host[data-top="true"] .van-pull-refresh__track')
+    const track = document.querySelector('.page-host[data-top="true"] .pull-down__track')
     if (!track) throw new Error('no pull-down on this page')
     const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 100, clientY: y })
     const fire = (type: string, y: number) =>

@@ -264,7 +264,7 @@ describe('opening every address', () => {
   })
 
   it('can pull down every page but the find tab', async () => {
-    const pullable = () => top()?.querySelector('.van-pull-refresh') !== null
+    const pullable = () => top()?.querySelector('.pull-down') !== null
     await visit('pages/find/find')
     expect(pullable()).toBe(false)
     for (const path of ['pages/classify/classify', 'pages/index/index', 'pages/login/login']) {

@@ -1,6 +1,6 @@
 // The primitives every page stands on: latest reply wins, one post in flight, a paged list
 // that says why it failed, and the one shared ticker behind every countdown.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/contract'
@@ -26,6 +26,8 @@ function deferred<T>() {
 }
 
 let toasts: string[] = []
+// The toasts' controls load on the first toast; loaded once here, they do not outlive the file.
+beforeAll(() => import('@/container/ui-vant'))
 let offUi: () => void = () => {}
 beforeEach(() => {
   toasts = []
