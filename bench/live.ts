@@ -247,9 +247,17 @@ async function openHallAtTop(page: Page): Promise<number> {
     if (now === height && now === grown) break
     height = now
   }
+  // At the end the list is as tall as its rows and the lot's steps below them (elsewhere it
+  // may keep spare space below).
+  const listed = await records.evaluate((el) => {
+    let steps = 0
+    for (const step of el.querySelectorAll('[data-role="markup-step"], [data-role="time-step"]'))
+      steps += step.getBoundingClientRect().height
+    return Math.round((el.scrollHeight - steps) / 80)
+  })
   await records.evaluate((el) => (el.scrollTop = 0))
   await frames(page)
-  return records.evaluate((el) => Math.round(el.scrollHeight / 80))
+  return listed
 }
 
 interface Memory {
