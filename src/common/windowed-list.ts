@@ -20,6 +20,8 @@ export function windowOf(scrollTop: number, viewport: number, rowHeight: number,
   return { start, end: Math.max(end, Math.min(count, start + 1)) }
 }
 
+const SPACE_STEP = 64
+
 /**
  * Rows of space below the drawn ones. A list that grows on top (a bid a push) would change its
  * scroll height on every push, and the browser redoes its compositing for each change. While
@@ -31,8 +33,6 @@ export function rowsBelow(count: number, end: number, step = SPACE_STEP): number
   if (exact <= step) return exact
   return Math.ceil(count / step) * step - end
 }
-
-const SPACE_STEP = 64
 
 export interface WindowedOptions<T> {
   rows: () => T[]
