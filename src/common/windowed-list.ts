@@ -92,12 +92,13 @@ export function useWindowedRows<T>(options: WindowedOptions<T>): WindowedRows<T>
   // Rows that come on top while the user reads further down push the list by their height: the
   // scroll offset follows, so what the user looks at stays where it is. The offset is the one
   // the last scroll event gave: reading it from the element would force a layout per push.
-  let topKey: string | null = null
+  const keyOfTop = (rows: T[]) => (rows.length > 0 ? options.key(rows[0]!) : null)
+  let topKey = keyOfTop(options.rows())
   watch(
     () => options.rows(),
     (rows) => {
       const previous = topKey
-      topKey = rows.length > 0 ? options.key(rows[0]!) : null
+      topKey = keyOfTop(rows)
       const node = el.value
       if (!node || previous === null || scrollTop.value <= 0) return
       const added = rows.findIndex((row) => options.key(row) === previous)
