@@ -18,6 +18,7 @@ const BIDDER = 1002
 const SEEDED_BIDS = 500
 const PUSHES = 300
 const MEMORY_PUSHES = 1000
+const MEMORY_ROUNDS = 2
 const EVERY_MS = 10
 const CPU_SLOWDOWN = 4
 const FRAME_MS = 1000 / 60
@@ -247,14 +248,23 @@ async function openHallAtTop(page: Page): Promise<number> {
     if (now === height && now === grown) break
     height = now
   }
+  // At the end the list is as tall as its rows and the lot's steps below them (elsewhere it
+  // may keep spare space below).
+  const listed = await records.evaluate((el) => {
+    let steps = 0
+    for (const step of el.querySelectorAll('[data-role="markup-step"], [data-role="time-step"]'))
+      steps += step.getBoundingClientRect().height
+    return Math.round((el.scrollHeight - steps) / 80)
+  })
   await records.evaluate((el) => (el.scrollTop = 0))
   await frames(page)
-  return records.evaluate((el) => Math.round(el.scrollHeight / 80))
+  return listed
 }
 
+/** Readings before the bids and after each round of them. */
 interface Memory {
-  nodes: [number, number]
-  heap: [number, number]
+  nodes: number[]
+  heap: number[]
 }
 
 async function heapAndNodes(page: Page, cdp: CDPSession): Promise<[number, number]> {
@@ -265,15 +275,29 @@ async function heapAndNodes(page: Page, cdp: CDPSession): Promise<[number, numbe
   return [nodes, heap]
 }
 
+/** The bench's own logs grow with every bid: emptied before each reading, they are not counted. */
+const dropLogs = (page: Page) => page.evaluate('window.__liveBench.arrivals.length = 0; window.__liveBench.paints.length = 0')
+
 async function memoryAcrossBids(page: Page, cdp: CDPSession, server: RunningServer): Promise<Memory> {
-  const before = await heapAndNodes(page, cdp)
-  const last = await pushBids(server, MEMORY_PUSHES)
-  await page
-    .waitForFunction(`window.__liveBench.paints.some((p) => p.price >= ${last})`, undefined, { timeout: WAIT_MS })
-    .catch(() => undefined)
-  await frames(page)
-  const after = await heapAndNodes(page, cdp)
-  return { nodes: [before[0], after[0]], heap: [before[1], after[1]] }
+  await dropLogs(page)
+  const memory: Memory = { nodes: [], heap: [] }
+  const read = async () => {
+    const [nodes, heap] = await heapAndNodes(page, cdp)
+    memory.nodes.push(nodes)
+    memory.heap.push(heap)
+  }
+  await read()
+  // The first round also fills the list up to what it keeps; the second shows what stays flat.
+  for (let round = 0; round < MEMORY_ROUNDS; round++) {
+    const last = await pushBids(server, MEMORY_PUSHES)
+    await page
+      .waitForFunction(`window.__liveBench.paints.some((p) => p.price >= ${last})`, undefined, { timeout: WAIT_MS })
+      .catch(() => undefined)
+    await frames(page)
+    await dropLogs(page)
+    await read()
+  }
+  return memory
 }
 
 async function idleFrameCallbacks(page: Page): Promise<number> {
@@ -444,18 +468,21 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     '\nto frame: from the message being handled to the end of the frame that shows its price (a push applied in a frame callback counts to that frame); to DOM: to the change of the page that shows it; send→frame: from the stand-in sending it.',
   )
   report('memory', () => {
-    console.log(`\nAcross ${MEMORY_PUSHES} pushed bids with the hall open (aim: flat)`)
+    console.log(`\nAcross ${MEMORY_ROUNDS} rounds of ${MEMORY_PUSHES} pushed bids with the hall open (aim: flat)`)
     if (typeof memory === 'string') console.log(memory)
-    else
+    else {
+      const readings = memory
+      const rounds = readings.nodes.map((_, i) => (i === 0 ? 'before' : `after ${i * MEMORY_PUSHES}`))
       console.log(
         table(
-          [{ title: '' }, { title: 'before', align: 'right' }, { title: 'after', align: 'right' }],
+          [{ title: '' }, ...rounds.map((title) => ({ title, align: 'right' as const }))],
           [
-            ['DOM nodes', String(memory.nodes[0]), String(memory.nodes[1])],
-            ['JS heap', kb(memory.heap[0]), kb(memory.heap[1])],
+            ['DOM nodes', ...readings.nodes.map(String)],
+            ['JS heap', ...readings.heap.map(kb)],
           ],
         ),
       )
+    }
   })
   report('idle', () =>
     console.log(`\nFrame callbacks a second on an idle lot page (aim 0): ${typeof idle === 'number' ? idle.toFixed(1) : idle}`),

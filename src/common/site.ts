@@ -1,5 +1,5 @@
 // Typed reading of the site configuration (`webcf`) and home mode (`shops_site`) that the
-// start-up leaves in storage. Pages read them on load, so nothing here is cached.
+// start-up leaves in storage.
 
 import type { SiteMode, SiteSettings } from '@/common/contract'
 import type { StorageBackend } from '@/container/bridges/types'

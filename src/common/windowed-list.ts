@@ -20,6 +20,20 @@ export function windowOf(scrollTop: number, viewport: number, rowHeight: number,
   return { start, end: Math.max(end, Math.min(count, start + 1)) }
 }
 
+const SPACE_STEP = 64
+
+/**
+ * Rows of space below the drawn ones. A list that grows on top (a bid a push) would change its
+ * scroll height on every push, and the browser redoes its compositing for each change. While
+ * the end is far out of view the space grows in steps of `step` rows instead; near the end it
+ * is exact, so the list never ends in blank space.
+ */
+export function rowsBelow(count: number, end: number, step = SPACE_STEP): number {
+  const exact = Math.max(0, count - end)
+  if (exact <= step) return exact
+  return Math.ceil(count / step) * step - end
+}
+
 export interface WindowedOptions<T> {
   rows: () => T[]
   rowHeight: number
@@ -37,7 +51,7 @@ export interface WindowedRows<T> {
   el: Ref<HTMLElement | null>
   /** The rows drawn, with their place in the whole list. */
   drawn: ComputedRef<{ row: T; index: number }[]>
-  /** Heights of the spacers above and below the drawn rows, in px. */
+  /** Heights of the spacers above and below the drawn rows, in px (see `rowsBelow`). */
   before: ComputedRef<number>
   after: ComputedRef<number>
   /** The last row is drawn. */
@@ -46,7 +60,7 @@ export interface WindowedRows<T> {
 }
 
 export function useWindowedRows<T>(options: WindowedOptions<T>): WindowedRows<T> {
-  const overscan = options.overscan ?? 5
+  const overscan = options.overscan ?? 3
   const el = ref<HTMLElement | null>(null)
   const scrollTop = ref(0)
   const height = ref(0)
@@ -61,7 +75,7 @@ export function useWindowedRows<T>(options: WindowedOptions<T>): WindowedRows<T>
     return out
   })
   const before = computed(() => range.value.start * options.rowHeight)
-  const after = computed(() => (options.rows().length - range.value.end) * options.rowHeight)
+  const after = computed(() => rowsBelow(options.rows().length, range.value.end) * options.rowHeight)
   const atEnd = computed(() => range.value.end >= options.rows().length)
 
   // Asked once for each set of drawn rows at the end: once more rows have come (or the drawn
@@ -78,12 +92,13 @@ export function useWindowedRows<T>(options: WindowedOptions<T>): WindowedRows<T>
   // Rows that come on top while the user reads further down push the list by their height: the
   // scroll offset follows, so what the user looks at stays where it is. The offset is the one
   // the last scroll event gave: reading it from the element would force a layout per push.
-  let topKey: string | null = null
+  const keyOfTop = (rows: T[]) => (rows.length > 0 ? options.key(rows[0]!) : null)
+  let topKey = keyOfTop(options.rows())
   watch(
     () => options.rows(),
     (rows) => {
       const previous = topKey
-      topKey = rows.length > 0 ? options.key(rows[0]!) : null
+      topKey = keyOfTop(rows)
       const node = el.value
       if (!node || previous === null || scrollTop.value <= 0) return
       const added = rows.findIndex((row) => options.key(row) === previous)

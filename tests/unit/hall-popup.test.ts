@@ -357,6 +357,23 @@ describe('the hall popup', () => {
     await list.trigger('scroll')
   }
 
+  it('keeps the bids a user reads further down in place while new ones come on top', async () => {
+    const record = Array.from({ length: 100 }, (_, i) => bid(100 - i))
+    const { w, state } = await openHall({ record })
+    const list = w.get('[data-role="records"]')
+    const el = list.element as HTMLElement
+    el.scrollTop = 800
+    await list.trigger('scroll')
+    const read = () => w.findAll('[data-role="bid-price"]').map((p) => words(p))
+    const before = read()
+
+    state.record = [bid(102), bid(101), ...state.record]
+    await w.vm.$nextTick()
+    expect(el.scrollTop).toBe(960)
+    await list.trigger('scroll')
+    expect(read()).toEqual(before)
+  })
+
   it.each<[string, number, number, number]>([
     ['all 45 bids listed', 45, 45, 0],
     ['40 of 45 listed', 40, 45, 1],

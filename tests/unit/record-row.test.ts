@@ -70,3 +70,14 @@ describe('a bid row', () => {
     expect(shown.face).toBe(`${Api_url}uploads/mask.png`)
   })
 })
+
+describe('a row given the next bid', () => {
+  it('writes the new texts into the text nodes it has', async () => {
+    const w = mount(RecordRow, { props: { mode: 0, item: bid() } })
+    const textNode = (selector: string) => w.find(selector).element.firstChild
+    const before = ['.bid-row__price', '.bid-row__name', '.bid-row__time'].map(textNode)
+    await w.setProps({ item: bid({ id: 2, price: 1200, create_time: '2027-01-01 10:00:05', user: { nickname: 'Bob Wu' } }) })
+    expect(['.bid-row__price', '.bid-row__name', '.bid-row__time'].map(textNode)).toEqual(before)
+    expect(before.map((node) => node?.textContent)).toEqual(['￥1200', 'Bob Wu', '2027-01-01 10:00:05'])
+  })
+})
