@@ -2,6 +2,7 @@
 // its live socket, a fake clock and the phone's doubles.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onUpdated } from 'vue'
+import { Api_url } from '@/common/config'
 import type { LotRecord } from '@/common/contract'
 import { onGlobal, pageUrl, platform, startPullDownRefresh } from '@/container'
 import type { StandInRequest, StandInResponse } from '@server/core'
@@ -110,6 +111,17 @@ const addBids = (lotId: number, n: number) => (state: StandInState) => {
     })
   }
 }
+
+describe('the first picture', () => {
+  it('is asked for as soon as the lot is in, and the link goes once the picture has come', async () => {
+    await openLot(101, ALICE)
+    const goods = app.standIn.auction.lot(101)!.goods as { GoodsImgs: { banner_imgs: string[] } }
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
+    expect(link?.getAttribute('href')).toBe(`${Api_url}${goods.GoodsImgs.banner_imgs[0]!.replace(/^\//, '')}`)
+    link!.dispatchEvent(new Event('load'))
+    expect(document.head.querySelector('link[rel="preload"][as="image"]')).toBeNull()
+  })
+})
 
 describe('the price and time box', () => {
   it.each<[string, number, string, ((s: StandInState) => void) | undefined]>([

@@ -35,6 +35,8 @@ function preloadFirstPicture(reply: LotReply): void {
   link.as = 'image'
   link.href = picture
   link.fetchPriority = 'high'
+  // Once fetched the picture waits in the cache; the link would only pile up lot after lot.
+  link.onload = link.onerror = () => link.remove()
   document.head.append(link)
 }
 
