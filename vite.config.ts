@@ -66,6 +66,9 @@ export default defineConfig({
     ]),
   ],
   resolve: { alias: { '@': src, '@server': server } },
+  // The dev server meets Vant's parts only as pages import them (they are resolved per component):
+  // listed up front, a first visit does not fail while Vite re-bundles them.
+  optimizeDeps: { include: ['vant/es/*/index.mjs', 'vant/es/*/style/index', 'dompurify'] },
   // Every component is written with setup(): Vue's options API is code the phone would load for nothing.
   define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   build: {

@@ -1061,4 +1061,16 @@ describe('the customer-service call', () => {
     expect(app.doubles.dialler.calls).toEqual(calls)
     expect(app.doubles.dialler.settingsOpened).toBe(settings)
   })
+
+  it("dials the site's number that came after the page, on a lot's link opened cold", async () => {
+    await openLot(101, ALICE, {
+      systemInfo: { platform: 'ios' },
+      hold: ['v1/app_config'],
+      standIn: { prepare: (s) => void (s.webcf.serve_tel = '400-000-0000') },
+    })
+    await app.release('v1/app_config')
+    inPage('.lot__call')!.click()
+    await app.settle()
+    expect(app.doubles.dialler.calls).toEqual(['400-000-0000'])
+  })
 })

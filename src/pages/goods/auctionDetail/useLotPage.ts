@@ -193,7 +193,8 @@ export function useLotPage(): LotPage {
     collected: toRef(state, 'collected'),
   })
   const defaultAddress = useDefaultAddress({ address: toRef(state, 'address') })
-  const service = useServiceCall(() => state.webcf.serve_tel)
+  // The number as stored at the tap: a link opened cold may show the page before the site's settings come.
+  const service = useServiceCall(() => readSite().serve_tel)
   const nav = useNavigation()
   // The composables' refs stand in the view as its fields (reactive unwraps them).
   const view = reactive({

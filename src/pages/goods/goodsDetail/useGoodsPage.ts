@@ -140,7 +140,8 @@ export function useGoodsPage() {
 
   const favourite = useFavourite({ body: () => ({ goods_id: id.value, type: 'goods' }) })
   const presence = usePresence(PRESENCE.goods, () => id.value)
-  const service = useServiceCall(() => site.value.serve_tel)
+  // The number as stored at the tap: a link opened cold may show the page before the site's settings come.
+  const service = useServiceCall(() => readSite().serve_tel)
   const share = useSharePoster({
     path: GOODS_PAGE,
     id: () => id.value,
