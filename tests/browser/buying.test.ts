@@ -70,7 +70,7 @@ describe('buying goods', () => {
     await payByBalance(page)
 
     await expect.poll(() => app.topPage(), { timeout: 5000 }).toBe('pages/order/order')
-    await expect.poll(() => top(page).locator('.orders__tab--on').textContent()).toBe('待发货')
+    await expect.poll(() => top(page).locator('.orders__tabs .list-tabs__tab--on').textContent()).toBe('待发货')
     await top(page).getByText('青花缠枝莲纹梅瓶').first().waitFor()
     const made = server.standIn.state.mall.orders.at(-1)
     expect(made).toMatchObject({ goods_money: 85000, shipping_money: 1200, order_money: 86200 })

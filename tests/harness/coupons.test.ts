@@ -15,7 +15,7 @@ async function open(path: string, options: HarnessOptions = {}): Promise<AppHarn
 const cards = () => [...document.querySelectorAll('[data-role="coupon-card"]')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 const stamps = () => [...document.querySelectorAll<HTMLImageElement>('.coupon__stamp')].map((s) => s.dataset.stamp)
 const tabTo = async (index: number) => {
-  document.querySelectorAll<HTMLElement>('.my-coupons__tab')[index]!.click()
+  document.querySelectorAll<HTMLElement>('.my-coupons__tabs .list-tabs__tab')[index]!.click()
   await app.settle()
 }
 

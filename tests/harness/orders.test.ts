@@ -17,7 +17,7 @@ async function start(options: HarnessOptions = {}): Promise<AppHarness> {
 const rowTexts = () =>
   [...document.querySelectorAll('[data-role="order-row"]')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 const listAsks = () => app.requestsTo('shops/user/all_order').map((r) => r.body as { page: number; state: number })
-const highlighted = () => document.querySelector('.orders__tab--on')?.textContent?.trim()
+const highlighted = () => document.querySelector('.orders__tabs .list-tabs__tab--on')?.textContent?.trim()
 const buttonsOnDetail = () => [...document.querySelectorAll('.order-detail__bar button')].map((b) => b.textContent?.trim())
 const confirmDialog = async () => {
   document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
@@ -56,7 +56,7 @@ describe('the order list', () => {
       { page: 1, state: 0 },
       { page: 2, state: 0 },
     ])
-    document.querySelectorAll<HTMLElement>('.orders__tab')[1]!.click()
+    document.querySelectorAll<HTMLElement>('.orders__tabs .list-tabs__tab')[1]!.click()
     await app.settle()
     expect(listAsks().at(-1)).toEqual({ page: 1, state: 1 })
   })
