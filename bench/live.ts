@@ -2,10 +2,16 @@
 // 500 bids, from the stand-in's socket message to the frame that shows the price, with the hall
 // closed and with the hall open at the top of its list; the main thread's busy share during
 // each burst; the DOM and the heap across 1000 bids with the hall open; frame callbacks of an
-// idle lot page; and the lot page's load under a slow phone network. Figures only: a scenario
-// that cannot run says why, and the others still print.
+// idle lot page; and the lot page's load under a slow phone network. Beside them, the floor: a
+// page that does nothing but write each pushed price, under the same pushes and CPU: about as
+// soon as any page can show a push on this machine. Figures only: a scenario that cannot
+// run says why, and the others still print.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { WebSocketServer } from 'ws'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { createStandIn } from '../server/core'
+import type { OutgoingMessage } from '../server/hub'
 import { startServer, type RunningServer } from '../server/main'
 import type { StandInState } from '../server/seed'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
@@ -148,7 +154,15 @@ interface Burst {
 
 let nextSeq = 0
 
-async function pushBids(server: RunningServer, count: number): Promise<number> {
+/** Sends one message to the page under test. */
+type Send = (message: OutgoingMessage) => void
+
+const toLot =
+  (server: RunningServer): Send =>
+  (message) =>
+    server.standIn.auction.pushToLot(LOT, message)
+
+async function pushBids(server: RunningServer, count: number, send: Send = toLot(server)): Promise<number> {
   const base = server.standIn.auction.lot(LOT)
   if (!base) throw new Error(`no lot ${LOT}`)
   const started = epochNow()
@@ -158,7 +172,7 @@ async function pushBids(server: RunningServer, count: number): Promise<number> {
     if (wait > 0) await sleep(wait)
     const seq = nextSeq++
     last = START_PRICE + STEP * (seq + 1)
-    server.standIn.auction.pushToLot(LOT, {
+    send({
       bench: seq,
       sentAt: epochNow(),
       type: 'englishBid',
@@ -183,13 +197,13 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN
 }
 
-async function burst(page: Page, cdp: CDPSession, server: RunningServer, scenario: string, priceAt: string): Promise<Burst> {
+async function burst(page: Page, cdp: CDPSession, server: RunningServer, scenario: string, priceAt: string, send?: Send): Promise<Burst> {
   await page.evaluate(watchPrice(priceAt))
   await page.evaluate('window.__liveBench.arrivals.length = 0')
   await frames(page)
   const busyBefore = await mainThreadSeconds(cdp)
   const wallBefore = epochNow()
-  const last = await pushBids(server, PUSHES)
+  const last = await pushBids(server, PUSHES, send)
   // A page that falls behind works through its backlog: wait (bounded) for the last price.
   await page
     .waitForFunction(`window.__liveBench.paints.some((p) => p.price >= ${last})`, undefined, { timeout: WAIT_MS })
@@ -211,6 +225,44 @@ async function burst(page: Page, cdp: CDPSession, server: RunningServer, scenari
     change.push(shown.changedAt - a.start)
   }
   return { scenario, pushed: PUSHES, shown: paint.length, paint, endToEnd, change, busy }
+}
+
+// The floor's page: the price as the app shows it, written as each message is handled.
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<body style="margin:0;font:16px sans-serif"><p>当前价 ￥<span id="price">0</span></p><script>
+new WebSocket('ws://' + location.host).onmessage = (event) => {
+  document.getElementById('price').textContent = String(JSON.parse(event.data).auction.winner_price)
+}
+</script></body>`
+
+/** The same burst onto a page that only writes each price: what the machine itself allows. */
+async function floorBurst(context: BrowserContext, server: RunningServer): Promise<Burst> {
+  const http = createServer((_, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(FLOOR_PAGE))
+  const sockets = new WebSocketServer({ server: http })
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
+  const page = await context.newPage()
+  try {
+    await page.goto(`http://127.0.0.1:${(http.address() as AddressInfo).port}/`, { timeout: WAIT_MS })
+    const until = Date.now() + WAIT_MS
+    while (sockets.clients.size === 0) {
+      if (Date.now() > until) throw new Error('the floor page never opened its socket')
+      await sleep(20)
+    }
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const send: Send = (message) => {
+      const text = JSON.stringify(message)
+      for (const client of sockets.clients) client.send(text)
+    }
+    return await burst(page, cdp, server, 'floor: a page that only writes the price', '#price', send)
+  } finally {
+    await page.close()
+    for (const client of sockets.clients) client.terminate()
+    await new Promise((resolve) => sockets.close(resolve))
+    http.closeAllConnections()
+    await new Promise((resolve) => http.close(resolve))
+  }
 }
 
 async function openLot(context: BrowserContext, server: RunningServer): Promise<Page> {
@@ -391,6 +443,11 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     } catch (error) {
       bursts.push({ scenario: 'the lot page', error: why(error) })
     }
+    try {
+      bursts.push(await floorBurst(context, server))
+    } catch (error) {
+      bursts.push({ scenario: 'floor', error: why(error) })
+    }
     if (page && cdp) {
       try {
         idle = await idleFrameCallbacks(page)
@@ -465,7 +522,7 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     ),
   )
   console.log(
-    '\nto frame: from the message being handled to the end of the frame that shows its price (a push applied in a frame callback counts to that frame); to DOM: to the change of the page that shows it; send→frame: from the stand-in sending it.',
+    "\nto frame: from the message being handled to the end of the frame that shows its price (a push applied in a frame callback counts to that frame); to DOM: to the change of the page that shows it; send→frame: from the stand-in sending it. The floor is a page that does nothing but write each price: a page can hardly show a push sooner on this machine, so the app's figures are best read against it.",
   )
   report('memory', () => {
     console.log(`\nAcross ${MEMORY_ROUNDS} rounds of ${MEMORY_PUSHES} pushed bids with the hall open (aim: flat)`)
