@@ -101,3 +101,18 @@ export function centsToPlain(c: number): string {
   const text = centsToText(c)
   return text.includes('.') ? text.replace(/\.?0+$/, '') : text
 }
+
+/**
+ * A price or amount the user is shown or charged, in integer cents: null when the value cannot
+ * be read as money or is below zero, so that a page shows no price rather than a wrong one.
+ */
+export function priceCents(v: unknown): number | null {
+  const c = toCents(v)
+  return c === null || c < 0 ? null : c
+}
+
+/** A price as display text with two decimals ("12.5" → "12.50"); null when `priceCents` is. */
+export function priceText(v: unknown): string | null {
+  const c = priceCents(v)
+  return c === null ? null : centsToText(c)
+}

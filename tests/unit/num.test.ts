@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsToText, floorToCents, sameNumber, toCents, toNumber } from '@/common/num'
+import { centsToText, floorToCents, priceCents, priceText, sameNumber, toCents, toNumber } from '@/common/num'
 
 describe('toNumber', () => {
   it.each<[unknown, number]>([
@@ -85,4 +85,22 @@ describe('money in cents', () => {
     [0, '0.00'],
     [123456789, '1234567.89'],
   ])('centsToText(%d) = %s', (c, t) => expect(centsToText(c)).toBe(t))
+})
+
+describe('prices shown or charged', () => {
+  it.each([
+    ['19.90', 1990, '19.90'],
+    [0.1 + 0.2, 30, '0.30'],
+    ['0', 0, '0.00'],
+    ['-0.10', null, null],
+    [-30, null, null],
+    ['abc', null, null],
+    ['1,000', null, null],
+    [null, null, null],
+    ['', null, null],
+    [1e21, null, null],
+  ])('%s → %s cents, %s', (value, cents, text) => {
+    expect(priceCents(value)).toBe(cents)
+    expect(priceText(value)).toBe(text)
+  })
 })
