@@ -127,6 +127,7 @@ describe('articles and messages', () => {
 describe('distribution', () => {
   it.each<[string, string, Record<string, string>]>([
     ['a non-numeric amount', '提现金额必须大于0元', { money: 'abc' }],
+    ['a third decimal', '提现金额必须大于0元', { money: '10.004' }],
     ['nothing', '提现金额必须大于0元', { money: '' }],
     ['one cent more than there is', '余额不足', { money: '1288.61' }],
     ['no bank', '未填写银行名称', { bk_name: '' }],

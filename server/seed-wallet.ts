@@ -45,12 +45,18 @@ export function serverTime(ms: number): string {
 
 export function createWalletSeed(nowMs: number): WalletState {
   const day = 24 * 3600 * 1000
-  const titles = ['余额充值', '余额支付', '提现', '余额充值', '保证金退回', '余额支付']
-  const alice: WalletEntry[] = Array.from({ length: 12 }, (_, i) => ({
-    title: titles[i % titles.length] ?? '余额充值',
-    create_time: serverTime(nowMs - (i + 1) * day),
-    type: i % 3 === 1 || i % 3 === 2 ? 0 : 1,
-    wallet: `${(i + 1) * 100}.00`,
-  }))
+  // Each movement with its direction: 0 money out, 1 money in (a deposit comes back in).
+  const movements: ReadonlyArray<readonly [string, 0 | 1]> = [
+    ['余额充值', 1],
+    ['余额支付', 0],
+    ['提现', 0],
+    ['余额充值', 1],
+    ['保证金退回', 1],
+    ['余额支付', 0],
+  ]
+  const alice: WalletEntry[] = Array.from({ length: 12 }, (_, i) => {
+    const [title, type] = movements[i % movements.length] ?? ['余额充值', 1]
+    return { title, create_time: serverTime(nowMs - (i + 1) * day), type, wallet: `${(i + 1) * 100}.00` }
+  })
   return { statements: new Map([[1001, alice]]), recharges: [], withdrawals: [], nextId: 1 }
 }

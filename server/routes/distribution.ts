@@ -2,7 +2,8 @@
 // commission here, in cents), the team, the incomes and the ranking.
 
 import type { CommissionWithdrawal } from '../../src/common/contract'
-import { centsToText, toCents } from '../../src/common/num'
+import { centsToText } from '../../src/common/num'
+import { amountCents } from '../../src/common/wallet'
 import type { RouteTable } from '../router'
 import type { SeedUser, StandInState } from '../seed'
 import type { SeedCommission } from '../seed-centre'
@@ -43,10 +44,12 @@ export function distributionRoutes(routes: RouteTable): void {
   })
 
   routes.post('fx/user/apply_api', { login: true }, (ctx) => {
-    const amount = toCents(ctx.text('money'))
-    if (amount === null || amount <= 0) return ctx.refuse('提现金额必须大于0元')
+    // Read as the form reads it: "10.004" is no amount, never 10.00.
+    const typed = amountCents(ctx.text('money'))
+    if (typed === null || typed <= 0n) return ctx.refuse('提现金额必须大于0元')
     const c = commissionOf(ctx.state, ctx.user)
-    if (amount > c.withdrawable) return ctx.refuse('余额不足')
+    if (typed > BigInt(c.withdrawable)) return ctx.refuse('余额不足')
+    const amount = Number(typed)
     const bkName = ctx.text('bk_name').trim()
     const bkUname = ctx.text('bk_uname').trim()
     const card = ctx.text('card').trim()

@@ -1,23 +1,35 @@
 // Distribution rules: the withdrawal form's checks in cents, the withdrawal records' words.
 import type { CommissionApplication, CommissionWithdrawal } from '@/common/contract'
-import { sameNumber, toCents } from '@/common/num'
-
-/** The withdrawable commission of a page query; missing or not a number reads as 0. */
-export function withdrawableCents(money: unknown): number {
-  const cents = toCents(money)
-  return cents === null || cents < 0 ? 0 : cents
-}
+import { priceCents, sameNumber } from '@/common/num'
+import { amountCents } from '@/common/wallet'
 
 /**
- * Why the withdrawal form cannot go, in the order the user sees them; null when it can. An
- * empty amount counts as 0; an amount that is not a number is refused before anything else.
+ * What the distribution centre and the records page hand the withdrawal page: the commission
+ * the server gave them. A page query could say any figure; this one is the server's.
+ */
+export interface CommissionHandOver {
+  fxMoney: () => unknown
+}
+
+/** The withdrawable commission the server gave, in cents; null when there is none to go by. */
+export function withdrawableCents(money: unknown): number | null {
+  return priceCents(money)
+}
+
+export const MALFORMED_AMOUNT = '请输入正确的金额'
+
+/**
+ * Why the withdrawal form cannot go, in the order the user sees them; null when it can. The
+ * amount is read as the wallet's forms read it: an empty field is 0, a sign, an exponent or a
+ * third decimal is no amount ("10.004" is refused, never rounded to 10.00).
  */
 export function withdrawalProblem(form: CommissionApplication, withdrawable: number): string | null {
   const text = form.money.trim()
-  const amount = text === '' ? 0 : toCents(text)
-  if (amount === null) return '请输入正确的金额'
-  if (amount <= 0) return '提现金额必须大于0元'
-  if (amount > withdrawable) return '余额不足'
+  const negative = text.startsWith('-')
+  const amount = amountCents(negative ? text.slice(1) : text)
+  if (amount === null || (negative && text.length === 1)) return MALFORMED_AMOUNT
+  if (negative || amount <= 0n) return '提现金额必须大于0元'
+  if (amount > BigInt(withdrawable)) return '余额不足'
   if (form.bk_name.trim() === '') return '未填写银行名称'
   if (form.bk_uname.trim() === '') return '未填写银行户名'
   if (form.card.trim() === '') return '未填写银行卡号'

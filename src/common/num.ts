@@ -116,3 +116,16 @@ export function priceText(v: unknown): string | null {
   const c = priceCents(v)
   return c === null ? null : centsToText(c)
 }
+
+const MONEY_AS_WRITTEN = /^\d+(?:\.\d{1,2})?$/
+
+/**
+ * A price as the server wrote it when that already is money ("500", "500.00"), else the
+ * `priceText` of it (0.1 + 0.2 → "0.30"); null when `priceCents` is.
+ */
+export function priceAsSent(v: unknown): string | null {
+  const shown = priceText(v)
+  if (shown === null) return null
+  const written = typeof v === 'number' ? String(v) : String(v).trim()
+  return MONEY_AS_WRITTEN.test(written) ? written : shown
+}

@@ -17,7 +17,8 @@ export function set_storage(): Promise<void> {
   return refreshAppConfig()
 }
 
-async function refreshAppConfig(): Promise<void> {
+/** Asks the server for the site configuration again and stores what it gives; offline, the stored values stand. */
+export async function refreshAppConfig(): Promise<void> {
   try {
     const reply = await http.get(CHOSEN_PATHS.appConfig)
     if (!replyOk(reply) || !reply.data) return

@@ -2,6 +2,7 @@
 // stops at the first refusal. The prepay fields are handed on untouched and never logged.
 import type { NumText, ResponseEnvelope, VipPrepay } from '@/common/contract'
 import { isFilled, isRecord, replyMessage, replyOk } from '@/common/guards'
+import { priceText } from '@/common/num'
 import { NETWORK_FAILURE } from '@/common/request'
 import type { PaymentOutcome } from '@/container/bridges/types'
 
@@ -18,6 +19,14 @@ export function prepayOf(reply: unknown): VipPrepay | null {
   }
   return fields as VipPrepay
 }
+
+/** A package's price as shown ("¥30.00"); null when it is no price, and then it cannot be bought. */
+export function packagePrice(price: unknown): string | null {
+  const shown = priceText(price)
+  return shown === null ? null : `¥${shown}`
+}
+
+export const PRICE_UNREADABLE = '价格无法读取'
 
 export type VipOutcome = { kind: 'refused'; text: string } | { kind: 'paid' } | { kind: 'unpaid'; outcome: PaymentOutcome }
 

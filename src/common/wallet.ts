@@ -3,10 +3,13 @@
 // where a typed amount may be huge), so 102.5 at 0.006 is a fee of 0.62, never 0.61.
 import { getStoredObject } from '@/container/storage'
 import type { RechargeWay, SiteSettings } from '@/common/contract'
-import { centsToText, toCents } from '@/common/num'
+import { priceText, toCents } from '@/common/num'
 
-/** The rate a page uses until the site settings give a readable one. */
+/** The rate the recharge page uses until the site settings give a readable one. */
 export const DEFAULT_RATE = '0.006'
+
+/** What the withdrawal page says, and refuses with, while the site's fee rate cannot be read. */
+export const RATE_UNREADABLE = '手续费率无法读取'
 
 /** A balance may not pass 100亿 (in cents). */
 export const BALANCE_LIMIT_CENTS = 1_000_000_000_000n
@@ -90,10 +93,12 @@ export function balanceCents(raw: unknown): bigint {
   return cents === null ? 0n : BigInt(cents)
 }
 
-/** A balance for display: the stored value with two decimals (0.00 when missing). */
-export function balanceText(raw: unknown): string {
-  const cents = toCents(raw)
-  return centsToText(cents ?? 0)
+/**
+ * A stored balance for display, with two decimals; null when there is none to show (missing,
+ * unreadable, negative): the page then says so rather than show 0.00.
+ */
+export function balanceText(raw: unknown): string | null {
+  return priceText(raw)
 }
 
 /** Ways whose fee is shown and charged. */
@@ -128,13 +133,15 @@ export interface WithdrawInput {
   bk_uname: string
   card: string
   balance: unknown
-  rate: Rate
+  /** null while the site's rate cannot be read: no fee can be worked out, so nothing goes. */
+  rate: Rate | null
 }
 
 /** Why a withdrawal may not go; null when it may. The fee is recomputed here, not read from the page. */
 export function withdrawProblem(input: WithdrawInput): string | null {
   const amount = amountCents(input.money)
   if (amount === null || amount <= 0n) return '提现金额必须大于0元'
+  if (!input.rate) return `${RATE_UNREADABLE}，请下拉刷新重试`
   if (amount + feeCents(amount, input.rate) > balanceCents(input.balance)) return '余额不足'
   if (input.bk_name.trim() === '') return '未填写银行名称'
   if (input.bk_uname.trim() === '') return '未填写银行户名'

@@ -70,18 +70,47 @@ describe('the amount', () => {
     expect(amount()).toBe('￥500.00')
   })
 
+  const withBond = (bond: unknown) => ({
+    standIn: { prepare: (s: StandInState) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond }) },
+  })
+  const bondOnStandIn = (bond: unknown) =>
+    void Object.assign(app.standIn.state.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond })
+
   it.each([
     ['is text that is not a number', 'abc'],
+    ['is negative', -500],
     ['is empty', ''],
-  ])('that %s is not submitted; the tap asks for it again', async (_, bond) => {
-    await openBond(DEPOSIT_LOT, ALICE, {
-      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond }) },
-    })
-    expect(amount()).toBe('￥')
+  ])('that %s says it cannot be read, is not submitted, and a pull-down asks again', async (_, bond) => {
+    await openBond(DEPOSIT_LOT, ALICE, withBond(bond))
+    expect(amount()).toBeUndefined()
+    expect(app.text()).toContain('保证金金额无法读取，下拉刷新重试')
     await app.tap('报名，提交保证金')
-    expect(app.toasts()).toEqual(['保证金加载中，请稍候'])
+    expect(app.toasts()).toEqual(['保证金金额无法读取，请下拉刷新重试'])
     expect(created()).toEqual([])
+
+    bondOnStandIn('500.00')
+    app.router.top?.emit('pullDownRefresh')
+    await app.settle()
     expect(app.requestsTo('auction/get_auction_bond')).toHaveLength(2)
+    expect(amount()).toBe('￥500.00')
+    expect(app.text()).not.toContain('无法读取')
+  })
+
+  it('says a failed load failed, and its button asks again', async () => {
+    app = await startHarness({ now: NOW, storage: ALICE })
+    app.fault('auction/get_auction_bond', 'reset')
+    await app.open(`/${BOND}?id=${DEPOSIT_LOT}`)
+    expect(app.text()).toContain('网络异常，请稍后重试，下拉刷新重试')
+    await app.tap('报名，提交保证金')
+    expect(app.toasts().at(-1)).toBe('网络异常，请稍后重试，请下拉刷新重试')
+    app.fault('auction/get_auction_bond', null)
+    await app.tap('重新加载')
+    expect(amount()).toBe('￥500.00')
+  })
+
+  it('shows a deposit of 0.1 + 0.2 as the money it is, and sends that', async () => {
+    await openBond(DEPOSIT_LOT, ALICE, withBond(0.1 + 0.2))
+    expect(amount()).toBe('￥0.30')
   })
 })
 
@@ -269,5 +298,23 @@ describe('signing up', () => {
     await app.tap('确认支付')
     expect(app.topPath()).toBe('pages/order/order')
     expect(app.router.top?.query).toEqual({ state: '2' })
+  })
+})
+
+describe("the lot page's deposit line", () => {
+  const mainButton = () => document.querySelector('.page-host[data-top="true"] [data-role="main-button"]')?.textContent?.replace(/\s+/g, '')
+
+  it.each<[string, unknown, string]>([
+    ['0.1 + 0.2', 0.1 + 0.2, '立即参拍（保证金￥0.30）'],
+    ['text that is no amount', 'abc', '立即参拍（保证金金额无法读取）'],
+    ['a negative amount', -500, '立即参拍（保证金金额无法读取）'],
+  ])('reads a deposit of %s as money', async (_, bond, shown) => {
+    app = await startHarness({
+      now: NOW,
+      storage: ALICE,
+      standIn: { prepare: (s) => void Object.assign(s.auction.lots.find((l) => l.auction_id === DEPOSIT_LOT) ?? {}, { bond }) },
+    })
+    await app.open(`/pages/goods/auctionDetail?id=${DEPOSIT_LOT}`)
+    expect(mainButton()).toBe(shown)
   })
 })

@@ -43,20 +43,71 @@ describe('the commission withdrawal', () => {
     await app.fill('请输入银行卡号', '6222020200009999')
   }
 
+  /** The withdrawal as the user reaches it: from the centre, with the figure the server gave it. */
+  async function fromCentre(options: HarnessOptions = {}): Promise<void> {
+    await open('shops/user/reseller/reseller', options)
+    await app.tap('立即提现')
+  }
+
   it('refuses one cent more than the commission, and sends nothing', async () => {
-    await open('pages/user/cash/cash?money=100')
-    await fillForm('100.01')
+    await fromCentre()
+    await fillForm('1288.61')
     await app.tap('提现')
     expect(app.toasts().at(-1)).toBe('余额不足')
     expect(app.requestsTo('fx/user/apply_api')).toHaveLength(0)
   })
 
-  it('treats a query without a number as nothing to withdraw', async () => {
-    await open('pages/user/cash/cash?money=abc')
-    expect(app.text()).toContain('可提现金额：0.00元')
-    await fillForm('1')
+  it.each([
+    ['a third decimal', '10.004'],
+    ['an exponent', '1e3'],
+    ['letters', '12a'],
+  ])('refuses %s as malformed, never as a rounded amount', async (_, money) => {
+    await fromCentre()
+    await fillForm(money)
+    await app.tap('提现')
+    expect(app.toasts().at(-1)).toBe('请输入正确的金额')
+    expect(app.requestsTo('fx/user/apply_api')).toHaveLength(0)
+  })
+
+  it("allows no more than the server's figure, whatever the query says", async () => {
+    await open('shops/user/reseller/reseller')
+    await app.open('/pages/user/cash/cash?money=99999999')
+    expect(app.text()).toContain('可提现金额：1288.60元')
+    await fillForm('99999999')
     await app.tap('提现')
     expect(app.toasts().at(-1)).toBe('余额不足')
+    expect(app.requestsTo('fx/user/apply_api')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a link', () => open('pages/user/cash/cash?money=99999999')],
+    [
+      'a page without the figure',
+      async () => {
+        await open('shops/user/balance')
+        await app.open('/pages/user/cash/cash?money=100')
+      },
+    ],
+  ])('opened from %s, says the commission is missing and leads to the centre', async (_, reach) => {
+    await reach()
+    expect(app.text()).toContain('未获取到可提现佣金')
+    expect(app.text()).not.toContain('可提现金额')
+    expect(document.querySelector('.page-host[data-top="true"] input')).toBeNull()
+    await app.tap('返回分销中心')
+    expect(app.topPath()).toBe('shops/user/reseller/reseller')
+    await app.tap('立即提现')
+    expect(app.text()).toContain('可提现金额：1288.60元')
+  })
+
+  it('goes back to the centre below when its figure had not come', async () => {
+    await open('shops/user/reseller/reseller', { hold: ['fx/user/get_fx_money'] })
+    await app.tap('立即提现')
+    expect(app.text()).toContain('未获取到可提现佣金')
+    await app.release('fx/user/get_fx_money')
+    await app.tap('返回分销中心')
+    expect(app.router.stack.value.map((p) => p.path)).toEqual(['pages/index/index', 'shops/user/reseller/reseller'])
+    await app.tap('立即提现')
+    expect(app.text()).toContain('可提现金额：1288.60元')
   })
 
   it('sends once per tap, then goes back 2000 ms later to records that show the application', async () => {
@@ -83,15 +134,15 @@ describe('the commission withdrawal', () => {
   })
 
   it('shows the refusal and keeps the entries', async () => {
-    await open('pages/user/cash/cash?money=5000')
-    await app.fill('请输入金额', '2000')
+    await fromCentre()
+    await app.fill('请输入金额', '1000')
     await app.fill('请输入银行名称', '工商银行')
     await app.fill('请输入银行户名', 'Alice Lin')
     await app.fill('请输入银行卡号', '12')
     await app.tap('提现')
-    expect(app.toasts().at(-1)).toBe('余额不足')
+    expect(app.toasts().at(-1)).toBe('银行卡号格式不正确')
     expect(app.requestsTo('fx/user/apply_api')).toHaveLength(1)
-    expect(onTop('input').map((i) => (i as HTMLInputElement).value)).toEqual(['2000', '工商银行', 'Alice Lin', '12'])
+    expect(onTop('input').map((i) => (i as HTMLInputElement).value)).toEqual(['1000', '工商银行', 'Alice Lin', '12'])
   })
 })
 

@@ -78,6 +78,38 @@ describe('membership', () => {
     expect(app.doubles.payment.calls).toEqual([])
   })
 
+  /** The packages as a server sends them, prices written as given. */
+  async function openWithPrices(first: string): Promise<void> {
+    app = await startHarness({ storage: { token: seedTokens.bob } })
+    app.fault('vip/get_tc', {
+      status: 200,
+      text: `{"status":200,"msg":"","data":[{"id":1,"title":"月度会员","price":${first}},{"id":2,"title":"季度会员","price":"80.00"}]}`,
+    })
+    await app.open('/pages/user/member/member')
+  }
+  const cells = () => onTop('[data-role="package"]').map((p) => p.textContent?.replace(/\s+/g, ''))
+
+  it.each([
+    ['text that is no price', '"abc"'],
+    ['a negative price', '-30'],
+    ['no price', 'null'],
+  ])('shows %s as unreadable and offers no purchase of it', async (_, price) => {
+    await openWithPrices(price)
+    expect(cells()).toEqual(['月度会员价格无法读取', '季度会员¥80.00'])
+    expect(app.text()).not.toContain('立即购买')
+    expect(app.text()).toContain('该套餐价格无法读取，暂不能购买')
+    onTop('[data-role="package"]')[1]!.click()
+    await app.settle()
+    await app.tap('立即购买')
+    expect(app.requestsTo('vip/create_vip_order').map((r) => r.body)).toEqual([{ tc_id: 2 }])
+  })
+
+  it('shows a price of 0.1 + 0.2 as the money it is', async () => {
+    await openWithPrices(String(0.1 + 0.2))
+    expect(cells()[0]).toBe('月度会员¥0.30')
+    expect(app.text()).toContain('立即购买')
+  })
+
   it('buys nothing without a package', async () => {
     await open('pages/user/member/member', { standIn: { prepare: (s) => void (s.centre.vipPackages = []) } })
     await app.tap('立即购买')

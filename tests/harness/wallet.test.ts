@@ -100,6 +100,20 @@ describe('the wallet page', () => {
     expect(all('.balance__row')).toHaveLength(10)
   })
 
+  it.each([
+    ['text that is no amount', 'abc'],
+    ['a negative figure', '-30'],
+  ])('shows no balance for %s, says it cannot be read, and a pull-down asks again', async (_, wallet) => {
+    await openPage(BALANCE, alice(), { standIn: { prepare: (s: StandInState) => void (s.users[0]!.wallet = wallet) } })
+    expect(textOf('[data-role="balance"]')).toBe('¥')
+    expect(app.text()).toContain('余额无法读取，下拉刷新重试')
+    app.standIn.state.users[0]!.wallet = '5000.00'
+    app.router.top?.emit('pullDownRefresh')
+    await app.settle()
+    expect(textOf('[data-role="balance"]')).toBe('¥5000.00')
+    expect(app.text()).not.toContain('无法读取')
+  })
+
   it('opens recharge and withdrawal', async () => {
     await openPage(BALANCE, alice())
     await app.tap('充值')
@@ -165,6 +179,14 @@ describe('recharge', () => {
     await app.tap('确认充值')
     expect(lastToast()).toBe(problem)
     expect(app.requestsTo('v1/wallet/recharge')).toEqual([])
+  })
+
+  it('without a stored balance says so, offers no form and leads to the user tab', async () => {
+    await openPage(RECHARGE, { token: seedTokens.alice })
+    expect(app.text()).toContain('未获取到账户余额')
+    expect(top('.recharge__amount')).toBeNull()
+    await app.tap('返回我的')
+    expect(app.topPath()).toBe('pages/user/user')
   })
 
   it('asks for a way before anything is sent', async () => {
@@ -354,12 +376,39 @@ describe('withdrawal', () => {
     expect(button('提现')?.disabled).toBe(false)
   })
 
-  it('counts a missing stored balance as 0 and writes no record that holds no user', async () => {
-    await openPage(WITHDRAW, { token: seedTokens.alice })
-    expect(textOf('.withdraw__available')).toBe('可提现金额：0.00元')
-    await fillForm('1')
+  it.each([
+    ['missing', {}],
+    ['not a number', { withdraw_percent: 'abc' }],
+    ['negative', { withdraw_percent: '-0.01' }],
+  ])('shows no fee and sends nothing while the rate is %s; a pull-down asks the server again', async (_, webcf) => {
+    await openPage(WITHDRAW, alice('5000.00', webcf))
+    await fillForm('100')
+    expect(textOf('[data-role="fee"]')).toBe('手续费率无法读取，下拉刷新重试')
     await app.tap('提现')
-    expect(lastToast()).toBe('余额不足')
-    expect(app.storage('my')).toBe('')
+    expect(lastToast()).toBe('手续费率无法读取，请下拉刷新重试')
+    expect(app.requestsTo('fx/user/balance_apply_api')).toEqual([])
+
+    // The server's settings carry the site's rate, 0.01.
+    const asked = app.requestsTo('v1/app_config').length
+    app.router.top?.emit('pullDownRefresh')
+    await app.settle()
+    expect(app.requestsTo('v1/app_config')).toHaveLength(asked + 1)
+    expect(textOf('[data-role="fee"]')).toBe('1.00元')
+    await app.tap('提现')
+    expect(app.requestsTo('fx/user/balance_apply_api')[0]?.body).toMatchObject({ money: '100', service_charge: '1.00' })
+  })
+
+  it.each([
+    ['no stored record', { token: seedTokens.alice }],
+    ['a record without a balance', { token: seedTokens.alice, my: record(1001, undefined) }],
+    ['an unreadable balance', { token: seedTokens.alice, my: record(1001, 'abc') }],
+  ])('with %s says the balance is missing, offers no form and leads to the user tab', async (_, storage) => {
+    await openPage(WITHDRAW, storage)
+    expect(app.text()).toContain('未获取到账户余额')
+    expect(app.text()).not.toContain('可提现金额')
+    expect(top('input')).toBeNull()
+    await app.tap('返回我的')
+    expect(app.topPath()).toBe('pages/user/user')
+    expect(app.storage('my')).toMatchObject({ data: { wallet: '5000.00' } })
   })
 })

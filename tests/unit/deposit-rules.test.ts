@@ -54,7 +54,7 @@ describe('submitProblem', () => {
     ['no address, amount loaded', null, '1', '500', '未填写地址'],
     ['agreement unticked, amount not loaded', address, '', '', '请阅读并同意《平台竞拍协议》'],
     ['amount not loaded', address, '1', '', '保证金加载中，请稍候'],
-    ['amount not a number', address, '1', 'abc', '保证金加载中，请稍候'],
+    ['amount not a number, before its load has ended', address, '1', 'abc', '保证金加载中，请稍候'],
     ['all there', address, '1', '500.00', null],
     ['a free amount', address, '1', 0, null],
   ])('%s', (_, addr, isRead, amount, problem) => {

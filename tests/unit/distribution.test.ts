@@ -10,14 +10,14 @@ const form = (money: string, extra: Partial<Record<'bk_name' | 'bk_uname' | 'car
 })
 
 describe('the commission withdrawal form', () => {
-  it.each<[string, unknown, number]>([
+  it.each<[string, unknown, number | null]>([
     ['a decimal text', '1288.60', 128860],
     ['a number', 12.5, 1250],
-    ['nothing', undefined, 0],
-    ['an empty text', '', 0],
-    ['a text that is no number', 'abc', 0],
-    ['a negative amount', '-5', 0],
-  ])('reads %s in the query as the commission', (_, money, cents) => expect(withdrawableCents(money)).toBe(cents))
+    ['nothing', undefined, null],
+    ['an empty text', '', null],
+    ['a text that is no number', 'abc', null],
+    ['a negative amount', '-5', null],
+  ])("reads %s of the server's figure as the commission", (_, money, cents) => expect(withdrawableCents(money)).toBe(cents))
 
   it.each<[string, ReturnType<typeof form>, number, string | null]>([
     ['0', form('0'), 10000, '提现金额必须大于0元'],

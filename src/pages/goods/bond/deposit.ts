@@ -1,6 +1,6 @@
 // Rules of the deposit sign-up page: the amount due, and the checks before a deposit order.
 import type { AddressRecord, LotRecord, NumText, UserInfo } from '@/common/contract'
-import { centsToText, toCents, toNumber } from '@/common/num'
+import { priceAsSent, priceCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
 
 /** Whether the stored user is an auctioneer; "0" and 0 are not. */
@@ -28,30 +28,35 @@ export function depositAmount(
 
 /** An amount that can be charged: a number or decimal text of 0 or more. */
 export function amountReady(amount: unknown): boolean {
-  const cents = toCents(amount)
-  return cents !== null && cents >= 0
+  return priceCents(amount) !== null
 }
 
 export const NO_ADDRESS = '未填写地址'
 export const AGREEMENT_UNTICKED = '请阅读并同意《平台竞拍协议》'
 export const AMOUNT_LOADING = '保证金加载中，请稍候'
+/** The lot came, but its deposit is no amount that can be charged ("abc", -500). */
+export const AMOUNT_UNREADABLE = '保证金金额无法读取'
 
-/** The first check that stops the sign-up, or null. The address comes first, then the agreement. */
-export function submitProblem(form: { address: AddressRecord | null; is_read: string; amount: unknown }): string | null {
-  if (!form.address) return NO_ADDRESS
-  if (form.is_read !== '1') return AGREEMENT_UNTICKED
-  if (!amountReady(form.amount)) return AMOUNT_LOADING
-  return null
+export interface SubmitForm {
+  address: AddressRecord | null
+  is_read: string
+  amount: unknown
+  /** Why the amount is not there once its load has ended ('' while it loads or once it came). */
+  amountError?: string
 }
 
-const MONEY_TEXT = /^\d+(?:\.\d{1,2})?$/
+/** The first check that stops the sign-up, or null. The address comes first, then the agreement. */
+export function submitProblem(form: SubmitForm): string | null {
+  if (!form.address) return NO_ADDRESS
+  if (form.is_read !== '1') return AGREEMENT_UNTICKED
+  if (amountReady(form.amount)) return null
+  return form.amountError ? `${form.amountError}，请下拉刷新重试` : AMOUNT_LOADING
+}
 
 /**
  * The amount as shown and sent: the server's text when it already is money (at most two
  * decimals), else its whole cents with two decimals; "" for one that cannot be charged.
  */
 export function depositText(amount: unknown): string {
-  if (!amountReady(amount)) return ''
-  const text = String(amount).trim()
-  return MONEY_TEXT.test(text) ? text : centsToText(toCents(amount) ?? 0)
+  return priceAsSent(amount) ?? ''
 }
