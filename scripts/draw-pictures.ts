@@ -534,6 +534,111 @@ function banner(file: string, width: number, height: number, top: RGBA, bottom: 
   }
 }
 
+// ---------- membership and sign-in banners ----------
+
+const GOLD = hex('#E8C27A')
+
+/** "VIP" in block letters, `h` high, from its top-left corner; returns the width drawn. */
+function vipLetters(c: Canvas, x: number, y: number, h: number, color: Fill): number {
+  const w = h * 0.2
+  const v = h * 0.78
+  c.fill(
+    polygon([
+      [x, y],
+      [x + w * 1.15, y],
+      [x + v / 2, y + h * 0.7],
+      [x + v - w * 1.15, y],
+      [x + v, y],
+      [x + v / 2 + w * 0.6, y + h],
+      [x + v / 2 - w * 0.6, y + h],
+    ]),
+    color,
+  )
+  const ix = x + v + h * 0.14
+  c.fill(rect(ix, y, w, h), color)
+  const px = ix + w + h * 0.16
+  const bowl = h * 0.6
+  c.fill(rect(px, y, w, h), color)
+  c.fill(subtract(roundRect(px, y, bowl, bowl, bowl / 2), roundRect(px + w, y + w, bowl - 2 * w, bowl - 2 * w, bowl / 2 - w)), color)
+  c.fill(rect(px, y, bowl / 2, w), color)
+  c.fill(rect(px, y + bowl - w, bowl / 2, w), color)
+  return px + bowl - x
+}
+
+/** A crown `w` wide centred on (cx, cy). */
+function crown(c: Canvas, cx: number, cy: number, w: number, color: Fill): void {
+  const h = w * 0.62
+  const top = cy - h / 2
+  const foot = cy + h / 2
+  c.fill(
+    polygon([
+      [cx - w / 2, foot - h * 0.22],
+      [cx - w / 2, top + h * 0.18],
+      [cx - w / 4, top + h * 0.5],
+      [cx, top],
+      [cx + w / 4, top + h * 0.5],
+      [cx + w / 2, top + h * 0.18],
+      [cx + w / 2, foot - h * 0.22],
+    ]),
+    color,
+  )
+  c.fill(roundRect(cx - w / 2, foot - h * 0.16, w, h * 0.16, h * 0.04), color)
+  for (const [x, y] of [
+    [cx - w / 2, top + h * 0.18],
+    [cx, top],
+    [cx + w / 2, top + h * 0.18],
+  ] as const)
+    c.fill(circle(x, y, w * 0.06), color)
+}
+
+/** Four-pointed sparkles, each [x, y, radius]. */
+function sparkles(c: Canvas, at: ReadonlyArray<readonly [number, number, number]>, color: RGBA): void {
+  for (const [x, y, r] of at) sparkle(c, x, y, r, color)
+}
+
+function sparkle(c: Canvas, cx: number, cy: number, r: number, color: RGBA): void {
+  const k = r * 0.22
+  c.fill(
+    polygon([
+      [cx, cy - r],
+      [cx + k, cy - k],
+      [cx + r, cy],
+      [cx + k, cy + k],
+      [cx, cy + r],
+      [cx - k, cy + k],
+      [cx - r, cy],
+      [cx - k, cy - k],
+    ]),
+    color,
+  )
+}
+
+/** A coin with its rim and square hole. */
+function coin(c: Canvas, cx: number, cy: number, r: number): void {
+  c.fill(circle(cx, cy, r), GOLD)
+  c.fill(ring(cx, cy, r * 0.78, r * 0.1), hex('#C9973F'))
+  c.fill(rect(cx - r * 0.22, cy - r * 0.22, r * 0.44, r * 0.44), hex('#C9973F'))
+}
+
+/** A day sheet of a calendar with a tick: the sign-in. */
+function calendarTick(c: Canvas, x: number, y: number, w: number): void {
+  const h = w * 0.9
+  c.fill(roundRect(x, y + h * 0.08, w, h * 0.92, w * 0.1), WHITE)
+  c.fill(intersect(roundRect(x, y + h * 0.08, w, h * 0.92, w * 0.1), rect(x, y, w, h * 0.3)), hex('#F0C36A'))
+  for (const rx of [x + w * 0.28, x + w * 0.72]) c.fill(roundRect(rx - w * 0.05, y, w * 0.1, h * 0.22, w * 0.05), hex('#7A1420'))
+  c.fill(
+    polyline(
+      [
+        [x + w * 0.27, y + h * 0.62],
+        [x + w * 0.44, y + h * 0.78],
+        [x + w * 0.74, y + h * 0.46],
+      ],
+      w * 0.1,
+    ),
+    RED,
+  )
+}
+
 const chat: Glyph = (c, color, s) => {
   c.fill(ellipse(42 * s, 44 * s, 26 * s, 21 * s), color)
   c.fill(
@@ -788,16 +893,53 @@ const server: Picture[] = [
   },
   // Served as ".jpg" names but drawn as PNG: the server sends the type the bytes say.
   banner('server/pictures/imgs/8.jpg', 300, 300, hex('#E8DCC8'), hex('#D8C4A4'), (c) => silhouettes.vase(c, hex('#3F6E8C'), 3)),
+  // The membership header: shown alone at one address, behind the black card at the other.
   banner('server/pictures/imgs/00.jpg', 750, 360, hex('#2B2B2B'), hex('#4A3B2A'), (c) => {
     c.fill(circle(650, 60, 150), hex('#E8C27A', 0.12))
+    c.fill(circle(90, 330, 110), hex('#E8C27A', 0.08))
+    crown(c, 375, 92, 120, GOLD)
+    const h = 96
+    const width = h * 1.95
+    vipLetters(c, 375 - width / 2, 150, h, GOLD)
+    c.fill(rect(215, 276, 320, 4), hex('#E8C27A', 0.7))
+    sparkles(
+      c,
+      [
+        [170, 110, 14],
+        [590, 150, 18],
+        [540, 70, 10],
+        [210, 230, 9],
+      ],
+      hex('#F5DDA6', 0.9),
+    )
   }),
+  // The black member card.
   banner('server/pictures/imgs/heika.jpg', 640, 360, hex('#1E1E1E'), hex('#3A3A3A'), (c) => {
     c.fill(ring(560, 60, 110, 14), hex('#E8C27A', 0.25))
-    c.fill(roundRect(40, 40, 90, 60, 10), hex('#E8C27A'))
+    c.fill(roundRect(40, 40, 90, 60, 10), GOLD)
+    for (const y of [58, 70, 82]) c.fill(rect(40, y, 90, 2), hex('#C9973F'))
+    crown(c, 560, 70, 70, GOLD)
+    vipLetters(c, 40, 170, 88, GOLD)
+    for (let i = 0; i < 4; i++) for (let d = 0; d < 4; d++) c.fill(circle(48 + i * 100 + d * 18, 310, 5), hex('#E8C27A', 0.8))
   }),
+  // The sign-in header: the day's sheet ticked, and the points it brings.
   banner('server/pictures/web/asd.jpg', 750, 300, hex('#A61B29'), hex('#D4462F'), (c) => {
     c.fill(circle(640, 70, 120), hex('#FFFFFF', 0.12))
     c.fill(circle(110, 260, 90), hex('#E8C27A', 0.2))
+    calendarTick(c, 300, 70, 150)
+    coin(c, 500, 200, 34)
+    coin(c, 545, 150, 26)
+    coin(c, 235, 205, 24)
+    sparkles(
+      c,
+      [
+        [200, 100, 14],
+        [520, 80, 16],
+        [600, 230, 10],
+        [160, 170, 8],
+      ],
+      hex('#FFF3D6', 0.9),
+    )
   }),
   ...sampleColours.map(([ground, figure, glyph], i): Picture => ({
     file: `server/pictures/samples/s${i + 1}.png`,
