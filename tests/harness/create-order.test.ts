@@ -210,4 +210,17 @@ describe('what the order cannot go without', () => {
     expect(app.toasts()).toContain('订单金额必须大于0')
     expect(posted()).toHaveLength(0)
   })
+
+  it.each<['buy' | 'car', string, string]>([
+    ['buy', '没有要购买的商品', '返回'],
+    ['car', '购物车中没有选中的商品', '去购物车'],
+  ])('opened from a link in "%s" with nothing handed over, it says so and offers the way back', async (state, text, button) => {
+    app = await startHarness({ storage: { token: seedTokens.alice }, link: `/${ORDER}?state=${state}` })
+    expect(app.text()).toContain(text)
+    expect(app.text()).not.toContain('¥')
+    expect(app.text()).not.toContain('提交订单')
+    expect(app.requestsTo('product/get_shipment_price')).toHaveLength(0)
+    await app.tap(button)
+    expect(app.topPath()).toBe(state === 'car' ? 'pages/cart/cart' : 'pages/index/index')
+  })
 })

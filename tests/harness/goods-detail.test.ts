@@ -98,6 +98,38 @@ describe('the goods page', () => {
     expect(app.toasts().at(-1)).toBe('您已领取过该优惠券')
   })
 
+  it('the coupon sheet has its title, words days of validity, and closes by its close icon', async () => {
+    await open(2001)
+    document.querySelector<HTMLElement>('[data-role="coupon-row"]')!.click()
+    await app.settle()
+    expect(app.screenText()).toContain('优惠券')
+    const tickets = [...document.querySelectorAll('.goods__ticket')].map((t) => t.textContent ?? '')
+    // Coupon 1 is valid 7 days once claimed, coupon 2 up to a date; 4 is 满99.5减10.8.
+    expect(tickets[0]).toContain('有效期7天')
+    expect(tickets[1]).toMatch(/有效期至\d{4}-\d{2}-\d{2}/)
+    expect(tickets[3]).toContain('10.8')
+    expect(tickets[3]).toContain('满99.5可用')
+    document.querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+    await app.settle()
+    expect(videoShown()).toBe(true)
+    expect(document.querySelector<HTMLElement>('[data-role="coupon-sheet"]')!.closest<HTMLElement>('.van-popup')!.style.display).toBe(
+      'none',
+    )
+  })
+
+  it.each(['加入购物车', '立即购买'])(
+    '"确定" with nothing chosen says "未选择规格" and keeps the sheet open, from "%s" too',
+    async (button) => {
+      await open(3001)
+      await app.tap(button)
+      await confirmSheet()
+      expect(app.toasts()).toEqual(['未选择规格'])
+      expect((document.querySelector('.spec-sheet') as HTMLElement).style.display).not.toBe('none')
+      expect(app.topPath()).toBe(GOODS)
+      expect([app.storage('cart'), app.storage('buy')]).toEqual(['', ''])
+    },
+  )
+
   it('a row below its discount sells at 0.00, never less', async () => {
     await open(3001)
     await app.tap('加入购物车')

@@ -5,6 +5,7 @@ import type { CartGroup, CartItem, CartStore, CouponRecord, GoodsRecord, NumText
 import { orderable, orderableLines, tickLine, tickShop, ticked, tickedTotalText } from '@/common/cart'
 import { centsToText } from '@/common/num'
 import { cartLine } from './cart-lines'
+import { plainMoney, thresholdLine, validityLine } from '@/pages/goods/goodsDetail/coupons'
 import { memberPriceText } from '@/pages/goods/goodsDetail/price'
 import { buildLine, unitPriceText } from '@/pages/goods/goodsDetail/spec'
 import {
@@ -126,6 +127,14 @@ describe('the mall in cents', () => {
       'order: the coupon title reads the money',
       () => [couponTitle(coupon(10.8, 99.5)), couponTitle(coupon('5.00'))],
       ['满99.5 减10.8', '减5'],
+    ],
+    // The goods page's coupon sheet (its tags round down, see coupon-figures).
+    ['goods coupons: 满99.5可用 with 10.8', () => [thresholdLine(coupon(10.8, 99.5)), plainMoney(10.8)], ['满99.5可用', '10.8']],
+    ['goods coupons: an amount that cannot be read shows nothing', () => [thresholdLine(coupon(1, 'abc')), plainMoney('abc')], ['', '']],
+    [
+      'goods coupons: days of validity',
+      () => [validityLine(coupon(1, 0, { day: 7, end_time: '' })), validityLine(coupon(1, 0, { day: 0, end_time: '2027-01-09' }))],
+      ['有效期7天', '有效期至2027-01-09'],
     ],
   ])('%s', (_, value, expected) => expect(value()).toEqual(expected))
 })
