@@ -15,7 +15,7 @@ export function findGoods(state: StandInState, id: unknown): SeedGoods | undefin
   return Number.isInteger(n) ? state.auction.goods.find((g) => g.goods_id === n) : undefined
 }
 
-/** The discount of a goods item, whatever its state (the page words the state). */
+/** The discount of a goods item, whatever its state: it lowers the price in every state; the page words the state. */
 export function discountFor(state: StandInState, goodsId: number): MallDiscount | undefined {
   return state.mall.discounts.find((d) => d.goods_id === goodsId)
 }
@@ -23,12 +23,6 @@ export function discountFor(state: StandInState, goodsId: number): MallDiscount 
 function localMs(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
   return m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() : Number.NaN
-}
-
-/** Whether a discount runs at `nowMs`: only then does it lower what an order costs. */
-export function discountRuns(discount: MallDiscount | undefined, nowMs: number): boolean {
-  if (!discount) return false
-  return localMs(discount.activity.start_time) <= nowMs && nowMs < localMs(discount.activity.end_time)
 }
 
 export function goodsRecord(state: StandInState, goods: SeedGoods): GoodsRecord {

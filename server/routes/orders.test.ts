@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CreateOrderReply, OrderRecord, PagedList } from '@/common/contract'
+import type { CartGroup, CouponRecord, CreateOrderReply, GoodsRecord, OrderRecord, PagedList } from '@/common/contract'
+import { centsToText } from '@/common/num'
+import { buildLine, chooseValue, freshChoice, hasSku, keyOf, skuArrOf } from '@/pages/goods/goodsDetail/spec'
+import { couponUsable, freightCents, goodsMoneyCents, offeredCoupons, payMoneyCents, shipmentBody } from '@/pages/order/createOrder/sums'
 import { createStandIn, type StandIn } from '../core'
 import { seedTokens } from '../seed'
 import { callStandIn } from '../test-call'
@@ -72,10 +75,27 @@ describe('making an order', () => {
     expect(standIn.state.mall.goods.get(3001)?.sku_rows['1']?.stock_num).toBe(0)
   })
 
-  it('a discount that has not started lowers nothing', async () => {
+  it('a discount that has not started lowers the price too, as the goods page shows it', async () => {
     const standIn = fresh()
     const reply = await create(standIn, { '0': group(501, { '3002-5': line(3002, 1) }) }, {}, seedTokens.bob)
-    expect(saved(standIn, reply.data?.id)?.goods_money).toBe(120000)
+    expect(saved(standIn, reply.data?.id)?.goods_money).toBe(110000)
+  })
+
+  it('a reduction larger than the price charges 0.00 for the goods, never less', async () => {
+    const standIn = fresh()
+    // 小号 × 青花 is 19.90, less the discount of 20.00, less Alice's member reduction of 10.
+    const reply = await create(standIn, { '0': group(501, { '3001-2': line(3001, 1) }) })
+    expect(saved(standIn, reply.data?.id)).toMatchObject({ goods_money: 0, shipping_money: 1200, order_money: 1200 })
+  })
+
+  it.each<[string, (s: StandIn['state']) => void, string]>([
+    ['a price that cannot be read', (s) => (s.auction.goods.find((g) => g.goods_id === 3003)!.price = 'abc'), '商品价格有误'],
+    ['a negative price', (s) => (s.auction.goods.find((g) => g.goods_id === 3003)!.price = '-19.90'), '商品价格有误'],
+    ['a total not above 0', (s) => (s.mall.goods.get(3003)!.shipping_fee = '-30'), '订单金额必须大于0'],
+  ])('refuses an order with %s', async (_, prepare, text) => {
+    const standIn = fresh()
+    prepare(standIn.state)
+    expect(await create(standIn, { '0': group(502, { '3003': line(3003, 1) }) })).toMatchObject({ status: 400, msg: text })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -204,5 +224,72 @@ describe('the lists and the detail', () => {
     expect(first.data).toMatchObject({ current_page: 1, last_page: 2, total: 12 })
     const second = await call<PagedList<OrderRecord>>(standIn, 'POST', 'shops/user/all_order', { page: 2, state: 0 })
     expect(second.data.data).toHaveLength(2)
+  })
+})
+
+describe('the pages and the stand-in price an order alike', () => {
+  type Pick = { id: number; values?: number[]; num?: number }
+
+  /** The order as the goods page would hand it over and the create-order page would show it. */
+  async function asThePageSeesIt(standIn: StandIn, token: string, picks: Pick[], member: boolean) {
+    const json: Record<string, CartGroup> = {}
+    for (const pick of picks) {
+      const record = (await call<GoodsRecord>(standIn, 'GET', 'shops/user/pro_detail', { id: pick.id }, token)).data
+      const arr = skuArrOf(record)
+      let skuIndex: string | -1 | '' = ''
+      if (arr && hasSku(record)) {
+        arr.initialSku = freshChoice(arr.tree)
+        pick.values?.forEach((v, i) => (skuIndex = chooseValue(record, i + 1, v)?.index ?? -1))
+      }
+      const shop = String(record.shop_id)
+      const key = String(Object.keys(json).length)
+      const at = Object.keys(json).find((k) => String(json[k]!.info.shop_id) === shop) ?? key
+      json[at] ??= { info: { shop_id: record.shop_id!, shop_name: '', radio: true }, pro: {} }
+      json[at].pro[keyOf(record, skuIndex)] = buildLine({ record, num: pick.num ?? 1, skuIndex, member })
+    }
+    const freight = freightCents((await call(standIn, 'POST', 'product/get_shipment_price', shipmentBody(json), token)).data)
+    const shopIdList = Object.values(json).map((g) => g.info.shop_id)
+    const held = await call<CouponRecord[]>(standIn, 'GET', 'coupon/selectUserCoupon', { shop_ids: JSON.stringify(shopIdList) }, token)
+    return { json, goods: goodsMoneyCents(json), freight: freight ?? Number.NaN, coupons: offeredCoupons(held.data, json) }
+  }
+
+  it("3002's discount that starts tomorrow: shown, ordered and charged at 1100.00", async () => {
+    const standIn = fresh()
+    const page = await asThePageSeesIt(standIn, seedTokens.bob, [{ id: 3002, values: [31] }], false)
+    expect(page.goods).toBe(110000)
+    const total = payMoneyCents(page.goods, page.freight, 0)
+    const reply = await create(standIn, page.json, { total_price: centsToText(total) }, seedTokens.bob)
+    expect(saved(standIn, reply.data?.id)).toMatchObject({ goods_money: page.goods, order_money: total })
+  })
+
+  it("a coupon the page offers as usable is taken: its threshold on the order's goods amount, its reduction against its shop's lines", async () => {
+    const standIn = fresh()
+    // Alice, a member: 2001 at 380.00 of shop 501, and two 3004 at 100.00 less 10 of shop 502; coupon 1 is 501's 500 − 50.
+    const page = await asThePageSeesIt(standIn, seedTokens.alice, [{ id: 2001 }, { id: 3004, num: 2 }], true)
+    expect(page.goods).toBe(56000)
+    const one = page.coupons.find((c) => c.id === 1)!
+    expect(couponUsable(one, page.goods)).toBe(true)
+    const total = payMoneyCents(page.goods, page.freight, 5000)
+    const reply = await create(standIn, page.json, { coupon_id: 1 })
+    expect(reply.status).toBe(200)
+    expect(saved(standIn, reply.data?.id)).toMatchObject({ goods_money: 56000, coupon_money: 5000, order_money: total })
+  })
+
+  it("a coupon the page does not offer (its reduction above its shop's lines) is refused", async () => {
+    const standIn = fresh()
+    // The platform's coupon 3 (200 − 20) belongs to no shop of the order: its shop's lines sum to 0.
+    const page = await asThePageSeesIt(standIn, seedTokens.alice, [{ id: 2001 }], true)
+    expect(page.coupons.map((c) => c.id)).not.toContain(3)
+    expect((await create(standIn, page.json, { coupon_id: 3 })).msg).toBe('优惠券不适用于所选商品')
+  })
+
+  it('the specification row below its discount: the page and the stand-in both say 12.00 with freight', async () => {
+    const standIn = fresh()
+    const page = await asThePageSeesIt(standIn, seedTokens.alice, [{ id: 3001, values: [12, 21] }], true)
+    expect(Object.values(page.json[0]!.pro)[0]).toMatchObject({ price: '0.00', vip_price: 10 })
+    const total = payMoneyCents(page.goods, page.freight, 0)
+    expect(total).toBe(1200)
+    const reply = await create(standIn, page.json)
+    expect(saved(standIn, reply.data?.id)?.order_money).toBe(total)
   })
 })

@@ -3,12 +3,13 @@
 // deletion and receipt. A user reaches only their own orders.
 
 import type { OrderLine, OrderRecord } from '../../src/common/contract'
-import { centsToText, toCents, toNumber } from '../../src/common/num'
+import { couponOffered, couponUsable, memberUnitCents, orderTotalCents, TOTAL_NOT_POSITIVE, unitCents } from '../../src/common/mall-money'
+import { centsToText, priceCents, toCents, toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { SeedUser, StandInState } from '../seed'
 import type { MallOrder, MallOrderLine } from '../seed-mall'
 import type { SeedOrder } from '../seed-payment'
-import { discountFor, discountRuns, findGoods, held, paged, refreshExpiry } from './mall'
+import { discountFor, findGoods, held, paged, refreshExpiry } from './mall'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
@@ -149,7 +150,10 @@ export function ownOrder(state: StandInState, user: SeedUser, id: unknown): Mall
 }
 
 interface PricedLine {
+  /** `price` is the unit price after the member reduction. */
   line: MallOrderLine
+  /** The unit price before the member reduction, cents: what a coupon's shop sum counts. */
+  unit: number
   shopId: number
   goodsId: number
   skuKey: string
@@ -163,8 +167,11 @@ function skuKeyOf(lineKey: string, goodsId: number): string {
   return lineKey.startsWith(prefix) ? lineKey.slice(prefix.length) : ''
 }
 
-/** Prices one line from the goods, its specification and the quantity; a text when refused. */
-function priceLine(state: StandInState, user: SeedUser, lineKey: string, raw: unknown, nowMs: number): PricedLine | string {
+/**
+ * Prices one line from the goods, its specification and the quantity by the app's own rule: the
+ * discount's reduction whenever the goods carries one, then the member's; a text when refused.
+ */
+function priceLine(state: StandInState, user: SeedUser, lineKey: string, raw: unknown): PricedLine | string {
   if (!isRecord(raw)) return '商品不存在'
   const goods = findGoods(state, raw.goods_id)
   if (!goods) return '商品不存在'
@@ -173,21 +180,20 @@ function priceLine(state: StandInState, user: SeedUser, lineKey: string, raw: un
   if (!Number.isInteger(num) || num < 1) return '购买数量有误'
   const hasSku = !!extra && extra.sku_tree.length > 0
   const skuKey = skuKeyOf(lineKey, goods.goods_id)
-  let price = toCents(goods.price) ?? 0
+  let listPrice: unknown = goods.price
   let stock = goods.stock
   let skuName = ''
   if (hasSku) {
     const row = extra.sku_rows[skuKey]
     if (!row) return '未选择规格'
-    price = toCents(row.price) ?? 0
+    listPrice = row.price
     stock = toNumber(row.stock_num)
     skuName = [row.s1_name, row.s2_name, row.s3_name].filter((n) => n !== undefined && n !== '').join(' ')
   }
   if (num > stock) return '商品库存不足'
-  const discount = discountFor(state, goods.goods_id)
-  if (discountRuns(discount, nowMs)) price -= toCents(discount?.reduce_price) ?? 0
-  if (user.vip.status === 1) price -= toCents(extra?.vip_price) ?? 0
-  price = Math.max(price, 0)
+  const unit = unitCents(listPrice, discountFor(state, goods.goods_id) ?? null)
+  const price = memberUnitCents(unit, user.vip.status === 1 ? extra?.vip_price : undefined)
+  if (unit === null || price === null) return '商品价格有误'
   return {
     line: {
       goods_id: goods.goods_id,
@@ -199,6 +205,7 @@ function priceLine(state: StandInState, user: SeedUser, lineKey: string, raw: un
       thumb_img: goods.GoodsImgs.thumb_img,
       auction_id: '',
     },
+    unit,
     shopId: goods.shop_id,
     goodsId: goods.goods_id,
     skuKey,
@@ -239,7 +246,7 @@ export function orderRoutes(routes: RouteTable): void {
     for (const group of Object.values(groups)) {
       const pro = isRecord(group) && isRecord(group.pro) ? group.pro : {}
       for (const [key, raw] of Object.entries(pro)) {
-        const line = priceLine(state, user, key, raw, nowMs)
+        const line = priceLine(state, user, key, raw)
         if (typeof line === 'string') return ctx.refuse(line)
         priced.push(line)
       }
@@ -257,15 +264,19 @@ export function orderRoutes(routes: RouteTable): void {
       const coupon = own ? held(state, own) : null
       if (!own || !coupon) return ctx.refuse('优惠券不存在')
       if (own.status !== 0) return ctx.refuse('优惠券不可用')
+      // The app's rule: offered while the coupon's shop's lines reach its reduction, usable from
+      // its threshold on the whole goods amount.
       const shopId = toNumber(coupon.shop_id)
-      const base = priced.filter((p) => shopId === 0 || p.shopId === shopId).reduce((sum, p) => sum + p.line.price * p.line.num, 0)
-      if (base === 0) return ctx.refuse('优惠券不适用于所选商品')
-      if ((toCents(coupon.full) ?? 0) > base) return ctx.refuse('未达到优惠券使用门槛')
-      couponMoney = Math.min(toCents(coupon.reduce) ?? 0, base)
+      const shopSum = priced.filter((p) => p.shopId === shopId).reduce((sum, p) => sum + p.unit * p.line.num, 0)
+      if (!couponOffered(coupon.reduce, shopSum)) return ctx.refuse('优惠券不适用于所选商品')
+      if (!couponUsable(coupon.full, goodsMoney)) return ctx.refuse('未达到优惠券使用门槛')
+      couponMoney = priceCents(coupon.reduce) ?? 0
       couponId = own.id
-      own.status = 1
     }
-    const orderMoney = Math.max(goodsMoney + shipping - couponMoney, 1)
+    const orderMoney = orderTotalCents(goodsMoney, shipping, couponMoney)
+    if (orderMoney <= 0) return ctx.refuse(TOTAL_NOT_POSITIVE)
+    const usedCoupon = state.mall.userCoupons.find((c) => c.id === couponId && c.user_id === user.id)
+    if (usedCoupon) usedCoupon.status = 1
 
     for (const p of priced) {
       const goods = findGoods(state, p.goodsId)

@@ -2,7 +2,8 @@
 // read-modify-write of the stored value; the functions here are pure so a table can drive them.
 import type { BuyNowRecord, CartGroup, CartItem, CartShopInfo, CartStore, NumText } from '@/common/contract'
 import { isRecord } from '@/common/guards'
-import { centsToText, toCents, toNumber } from '@/common/num'
+import { memberUnitCents } from '@/common/mall-money'
+import { centsToText, priceCents, toNumber } from '@/common/num'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/container'
 
 export const CART_KEY = 'cart'
@@ -16,8 +17,22 @@ function lineOf(v: unknown): CartItem | null {
   return v as unknown as CartItem
 }
 
+/** The line's unit price in cents as the cart shows it (before a member reduction); null when it cannot be read or is negative. */
+export function linePriceCents(line: CartItem): number | null {
+  return priceCents(line.price)
+}
+
+/** A line can be ticked into an order only with a price (and member reduction) that reads as money. */
+export function orderable(line: CartItem): boolean {
+  return memberUnitCents(linePriceCents(line), line.vip_price) !== null
+}
+
+const tickedLine = (line: CartItem) => line.radio === true && orderable(line)
+
+/** A shop's tick: on when it has lines that can be ordered and every one of them is ticked. */
 function allTicked(pro: Record<string, CartItem>): boolean {
-  return Object.values(pro).every((line) => line.radio === true)
+  const lines = Object.values(pro).filter(orderable)
+  return lines.length > 0 && lines.every((line) => line.radio === true)
 }
 
 /**
@@ -97,7 +112,7 @@ export function followLines(store: CartStore): CartStore {
 export function tickLine(store: CartStore, shopKey: string, key: string): CartStore {
   const next = copy(store)
   const line = next[shopKey]?.pro[key]
-  if (line) line.radio = !line.radio
+  if (line) line.radio = orderable(line) && !line.radio
   return followLines(next)
 }
 
@@ -107,7 +122,7 @@ export function tickShop(store: CartStore, shopKey: string): CartStore {
   if (!group) return next
   const on = !group.info.radio
   group.info.radio = on
-  for (const line of Object.values(group.pro)) line.radio = on
+  for (const line of Object.values(group.pro)) line.radio = on && orderable(line)
   return next
 }
 
@@ -135,17 +150,16 @@ export function removeLine(store: CartStore, shopKey: string, key: string): Cart
   return next
 }
 
-/** price × num of one line in cents; a line whose figures are not numbers counts 0. */
+/** price × num of one line in cents; a quantity that is not a number counts 0. */
 function lineCents(line: CartItem): number {
-  const price = toCents(line.price) ?? 0
   const num = Math.floor(toNumber(line.num))
-  return Number.isFinite(num) ? price * num : 0
+  return Number.isFinite(num) ? (linePriceCents(line) ?? 0) * num : 0
 }
 
-/** The total of the ticked lines in cents (member prices, freight and coupons left out). */
+/** The total of the ticked lines that can be ordered, in cents (member prices, freight and coupons left out). */
 export function tickedTotalCents(store: CartStore): number {
   let sum = 0
-  for (const group of Object.values(store)) for (const line of Object.values(group.pro)) if (line.radio === true) sum += lineCents(line)
+  for (const group of Object.values(store)) for (const line of Object.values(group.pro)) if (tickedLine(line)) sum += lineCents(line)
   return sum
 }
 
@@ -154,7 +168,7 @@ export function tickedTotalText(store: CartStore): string {
 }
 
 export function anyTicked(store: CartStore | null): boolean {
-  return !!store && Object.values(store).some((g) => Object.values(g.pro).some((l) => l.radio === true))
+  return !!store && Object.values(store).some((g) => Object.values(g.pro).some(tickedLine))
 }
 
 export type AddOutcome = 'added' | 'exists'
@@ -175,16 +189,25 @@ export function addLine(
   return { store: next, outcome: 'added' }
 }
 
-/** What an order from the cart takes: the groups in order by position, each with its ticked lines. */
+/** What an order from the cart takes: the groups in order by position, each with its ticked lines that can be ordered. */
 export function ticked(store: CartStore): Record<string, CartGroup> {
   const out: Record<string, CartGroup> = {}
   groupKeys(store).forEach((shopKey, position) => {
     const group = store[shopKey]
     if (!group) return
     const pro: Record<string, CartItem> = {}
-    for (const [key, line] of Object.entries(group.pro)) if (line.radio === true) pro[key] = line
+    for (const [key, line] of Object.entries(group.pro)) if (tickedLine(line)) pro[key] = line
     out[String(position)] = { info: group.info, pro }
   })
+  return out
+}
+
+/** The groups as stored (same keys), each keeping only the lines that can be ordered. */
+export function orderableLines(store: CartStore): CartStore {
+  const out: CartStore = {}
+  for (const [shopKey, group] of Object.entries(store)) {
+    out[shopKey] = { info: group.info, pro: Object.fromEntries(Object.entries(group.pro).filter(([, line]) => orderable(line))) }
+  }
   return out
 }
 

@@ -122,4 +122,36 @@ describe('the cart page', () => {
     await app.back()
     expect(app.text()).toContain('品 2002')
   })
+
+  it('a line whose price cannot be read shows none, is not counted, cannot be ticked and stays out of the order', async () => {
+    const cart: CartStore = {
+      '502': {
+        info: { shop_id: 502, shop_name: '博古斋', radio: true },
+        pro: { '3003': line(3003, '19.90', 1), '3004': line(3004, 'abc', 2), '3005': line(3005, '-1.00', 1) },
+      },
+    }
+    await start(cart)
+    expect(total()).toBe('¥19.90')
+    expect(document.querySelectorAll('[data-role="no-price"]')).toHaveLength(2)
+    expect(app.text()).not.toContain('¥abc')
+    const ticks = () => [...document.querySelectorAll('[data-role="line-tick"]')].map((t) => t.getAttribute('aria-checked'))
+    expect(ticks()).toEqual(['true', 'false', 'false'])
+    await tick('line-tick', 1)
+    expect(ticks()).toEqual(['true', 'false', 'false'])
+    expect(stored()['502']!.pro['3004']!.radio).toBe(false)
+    await tick('line-tick', 0)
+    await tick('shop-tick', 0)
+    expect(ticks()).toEqual(['true', 'false', 'false'])
+    await app.tap('去结算')
+    expect(app.topPath()).toBe('pages/order/createOrder')
+    expect(document.querySelectorAll('[data-role="order-line"]')).toHaveLength(1)
+    expect(document.querySelector('[data-role="goods-money"]')?.textContent).toBe('￥19.90')
+  })
+
+  it('with only lines that cannot be read ticked, checkout goes nowhere', async () => {
+    await start({ '502': { info: { shop_id: 502, shop_name: '博古斋', radio: true }, pro: { '3004': line(3004, '1,000', 1) } } })
+    expect(total()).toBe('¥0.00')
+    await app.tap('去结算')
+    expect(app.topPath()).toBe(CART)
+  })
 })

@@ -98,6 +98,70 @@ describe('the goods page', () => {
     expect(app.toasts().at(-1)).toBe('您已领取过该优惠券')
   })
 
+  it('the coupon sheet has its title, words days of validity, and closes by its close icon', async () => {
+    await open(2001)
+    document.querySelector<HTMLElement>('[data-role="coupon-row"]')!.click()
+    await app.settle()
+    expect(app.screenText()).toContain('优惠券')
+    const tickets = [...document.querySelectorAll('.goods__ticket')].map((t) => t.textContent ?? '')
+    // Coupon 1 is valid 7 days once claimed, coupon 2 up to a date; 4 is 满99.5减10.8.
+    expect(tickets[0]).toContain('有效期7天')
+    expect(tickets[1]).toMatch(/有效期至\d{4}-\d{2}-\d{2}/)
+    expect(tickets[3]).toContain('10.8')
+    expect(tickets[3]).toContain('满99.5可用')
+    document.querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+    await app.settle()
+    expect(videoShown()).toBe(true)
+    expect(document.querySelector<HTMLElement>('[data-role="coupon-sheet"]')!.closest<HTMLElement>('.van-popup')!.style.display).toBe(
+      'none',
+    )
+  })
+
+  it.each(['加入购物车', '立即购买'])(
+    '"确定" with nothing chosen says "未选择规格" and keeps the sheet open, from "%s" too',
+    async (button) => {
+      await open(3001)
+      await app.tap(button)
+      await confirmSheet()
+      expect(app.toasts()).toEqual(['未选择规格'])
+      expect((document.querySelector('.spec-sheet') as HTMLElement).style.display).not.toBe('none')
+      expect(app.topPath()).toBe(GOODS)
+      expect([app.storage('cart'), app.storage('buy')]).toEqual(['', ''])
+    },
+  )
+
+  it('a row below its discount sells at 0.00, never less', async () => {
+    await open(3001)
+    await app.tap('加入购物车')
+    await tapValue('小号')
+    await tapValue('青花')
+    expect(sheetPrice()).toBe('￥0.00')
+    await confirmSheet()
+    expect(cart()['501']!.pro['3001-2']).toMatchObject({ price: '0.00', vip_price: 10 })
+  })
+
+  it.each(['abc', '-19.9', '1,000'])('a price %j shows no price and offers no purchase', async (price) => {
+    await open(3003, { standIn: { prepare: (s) => (s.auction.goods.find((g) => g.goods_id === 3003)!.price = price) } })
+    expect(block()).toContain('暂无价格')
+    expect(block()).not.toContain(price)
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.goods__bar button')]
+    expect(buttons.map((b) => [b.textContent?.trim(), b.disabled])).toEqual([
+      ['加入购物车', true],
+      ['立即购买', true],
+    ])
+  })
+
+  it('a specification row whose price cannot be read shows none and is not sold', async () => {
+    await open(3002, { standIn: { prepare: (s) => (s.mall.goods.get(3002)!.sku_rows['5']!.price = 'abc') } })
+    await app.tap('立即购买')
+    await tapValue('200ml')
+    expect(sheetPrice()).toBe('暂无价格')
+    await confirmSheet()
+    expect(app.toasts()).toContain('暂无价格')
+    expect(app.storage('buy')).toBe('')
+    expect(app.topPath()).toBe(GOODS)
+  })
+
   it('a two-level goods: one level matches no row and "确定" says "未选择规格"; both levels take the row', async () => {
     await open(3001)
     await app.tap('加入购物车')

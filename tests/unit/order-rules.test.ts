@@ -56,13 +56,12 @@ describe('create-order sums', () => {
   ])('goods amount of %s reads %s', (_, g, text) => expect(centsToPlain(goodsMoneyCents(g))).toBe(text))
 
   it.each([
-    [10000, '12.00', 0, '112.00'],
-    [10000, 12, 1500, '97.00'],
-    [1000, 0, 2000, '0.01'],
-    [1000, '', 0, '10.00'],
-    [1000, null, 1000, '0.01'],
-    [0, '12.00', 0, '0.00'],
-  ])('goods %d cents + freight %j − coupon %d cents is %s', (goods, freight, coupon, text) => {
+    [10000, 1200, 0, '112.00'],
+    [10000, 1200, 1500, '97.00'],
+    [1000, 0, 2000, '-10.00'],
+    [1000, 0, 1000, '0.00'],
+    [0, 1200, 0, '12.00'],
+  ])('goods %d cents + freight %d cents − coupon %d cents is %s', (goods, freight, coupon, text) => {
     expect(centsToText(payMoneyCents(goods, freight, coupon))).toBe(text)
   })
 

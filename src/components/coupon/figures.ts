@@ -19,9 +19,15 @@ export function couponTerms(c: CouponRecord): string {
   return sameNumber(c.full, 0, 0) ? `立减${wholeYuan(c.reduce)}元` : `满${wholeYuan(c.full)}减${wholeYuan(c.reduce)}`
 }
 
-/** The validity: `day` days when set, else `end_time`. */
-export function couponValidity(c: CouponRecord): string {
+/** The days a coupon stays valid once claimed, as text ("7"); null when `day` is not set. */
+export function validDays(c: CouponRecord): string | null {
   const day = c.day
   const set = (typeof day === 'number' && day > 0) || (typeof day === 'string' && day.trim() !== '' && !sameNumber(day, 0))
-  return set ? `${day}天` : (c.end_time ?? '')
+  return set ? String(day) : null
+}
+
+/** The validity: `day` days when set, else `end_time`. */
+export function couponValidity(c: CouponRecord): string {
+  const days = validDays(c)
+  return days !== null ? `${days}天` : (c.end_time ?? '')
 }

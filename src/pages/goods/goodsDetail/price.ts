@@ -2,7 +2,8 @@
 // left, and the member row.
 import type { DiscountActivity, GoodsDiscount, GoodsRecord, GroupBuy } from '@/common/contract'
 import { isRecord } from '@/common/guards'
-import { centsToPlain, sameNumber, toCents, toNumber } from '@/common/num'
+import { memberUnitCents } from '@/common/mall-money'
+import { centsToPlain, priceCents, sameNumber } from '@/common/num'
 import { localTime } from '@/common/local-time'
 
 export { localTime }
@@ -57,13 +58,10 @@ export function discountSecondsLeft(record: GoodsRecord | null | undefined, nowM
   return Math.round((end - nowMs) / 1000)
 }
 
-/** The member price text ("90", "9.9") when the member row is on, else null. */
+/** The member price text ("90", "9.9", never below "0") when the member row is on, else null. */
 export function memberPriceText(record: GoodsRecord | null | undefined, isVipSite: boolean): string | null {
   if (!isVipSite || !record) return null
-  const vip = toNumber(record.vip_price)
-  if (!Number.isFinite(vip) || vip <= 0) return null
-  const price = toCents(record.price)
-  const reduce = toCents(record.vip_price)
-  if (price === null || reduce === null) return null
-  return centsToPlain(price - reduce)
+  if (!((priceCents(record.vip_price) ?? 0) > 0)) return null
+  const member = memberUnitCents(priceCents(record.price), record.vip_price)
+  return member === null ? null : centsToPlain(member)
 }

@@ -3,7 +3,8 @@
 import type { CartItem, CartShopInfo, GoodsRecord, InitialSku, NumText, SkuArr, SkuLevel, SkuRow } from '@/common/contract'
 import { lineKey } from '@/common/cart'
 import { isRecord } from '@/common/guards'
-import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
+import { unitCents } from '@/common/mall-money'
+import { centsToText, priceCents, toNumber } from '@/common/num'
 
 /**
  * The record's specification data, or null when it has none (absent, "", [] or "[]") or it is
@@ -102,16 +103,15 @@ export function choiceProblem(record: GoodsRecord, skuIndex: string | -1 | ''): 
   return null
 }
 
-/** The unit price in cents: the list price less the discount's reduction when that is above 0. */
-export function unitPriceCents(record: GoodsRecord | null | undefined): number {
-  const price = toCents(record?.price) ?? 0
-  const discount = record?.discount
-  const reduce = isRecord(discount) && discount.id !== undefined && discount.id !== '' ? (toCents(discount.reduce_price) ?? 0) : 0
-  return reduce > 0 ? price - reduce : price
+/** The unit price in cents: the list price less the discount's reduction, never below 0; null when it cannot be read. */
+export function unitPriceCents(record: GoodsRecord | null | undefined): number | null {
+  return unitCents(record?.price, record?.discount)
 }
 
-export function unitPriceText(record: GoodsRecord | null | undefined): string {
-  return centsToText(unitPriceCents(record))
+/** The unit price with two decimals; null when there is none to sell at. */
+export function unitPriceText(record: GoodsRecord | null | undefined): string | null {
+  const cents = unitPriceCents(record)
+  return cents === null ? null : centsToText(cents)
 }
 
 /** The quantity that applies: the choice's for goods with specifications, else the page's `num`. */
@@ -140,11 +140,12 @@ export function buildLine({ record, num, skuIndex, member }: LineInput): CartIte
     shopping_fee: record.shipping_fee ?? 0,
     radio: true,
     imgs,
-    price: unitPriceText(record),
+    price: unitPriceText(record) ?? '',
     num,
     stock: Math.floor(toNumber(record.stock)) || 0,
   }
-  if (member && record.vip_price !== undefined && !sameNumber(record.vip_price, 0, 0) && Number.isFinite(toNumber(record.vip_price))) {
+  // Only a reduction that reads as money is carried: the order page takes it off the price.
+  if (member && record.vip_price !== undefined && (priceCents(record.vip_price) ?? 0) > 0) {
     line.vip_price = record.vip_price
   }
   if (hasSku(record)) {

@@ -15,6 +15,7 @@ import { useServiceCall } from '@/common/composables/useServiceCall'
 import { useSharePoster } from '@/common/composables/useSharePoster'
 import { useVideoSubView } from '@/common/composables/useVideoSubView'
 import { failureText, isFilled, isRecord, okData, ReplyError } from '@/common/guards'
+import { NO_PRICE } from '@/common/mall-money'
 import { toNumber } from '@/common/num'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { bottomSpace } from '@/common/safe-area'
@@ -137,6 +138,8 @@ export function useGoodsPage() {
   const token = () => readToken() !== ''
   const cart_switch = computed(() => site.value.is_cart)
   const price = computed(() => unitPriceText(list.value))
+  // A price that cannot be read sells nothing; with specifications the chosen row brings its own.
+  const canBuy = computed(() => !!list.value && (price.value !== null || hasSku(list.value)))
 
   const favourite = useFavourite({ body: () => ({ goods_id: id.value, type: 'goods' }) })
   const presence = usePresence(PRESENCE.goods, () => id.value)
@@ -364,8 +367,13 @@ export function useGoodsPage() {
     return { key: keyOf(record, view.sku_index), line: buildLine({ record, num: view.num, skuIndex: view.sku_index, member: member() }) }
   }
 
+  /** What stops a line from being written: a level not chosen, or no price to sell at. */
+  function lineProblem(record: GoodsRecord): string | null {
+    return choiceProblem(record, view.sku_index) ?? (unitPriceText(record) === null ? NO_PRICE : null)
+  }
+
   function addToCart(record: GoodsRecord): void {
-    const problem = choiceProblem(record, view.sku_index)
+    const problem = lineProblem(record)
     if (problem) return msg(problem)
     const { key, line } = lineOf(record)
     const shopKey = String(record.shop_id ?? '')
@@ -383,7 +391,7 @@ export function useGoodsPage() {
 
   let buying = false
   async function buyNow(record: GoodsRecord): Promise<void> {
-    const problem = choiceProblem(record, view.sku_index)
+    const problem = lineProblem(record)
     if (problem) return msg(problem)
     if (buying) return
     buying = true
@@ -434,6 +442,7 @@ export function useGoodsPage() {
     my,
     view,
     price,
+    canBuy,
     cart_switch,
     header,
     login,

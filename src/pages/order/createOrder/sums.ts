@@ -1,43 +1,47 @@
 // The create-order page's figures, all in integer cents: the goods amount, the amount to pay,
 // which coupons are offered and usable, and the bodies it posts.
 import type { CartGroup, CartItem, CouponRecord, NumText, OrderRequest, ShipmentRequest } from '@/common/contract'
-import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
+import { couponOffered, couponUsable as usableFor, memberUnitCents, orderTotalCents, quantityOf } from '@/common/mall-money'
+import { centsToPlain, centsToText, priceCents, sameNumber, toNumber } from '@/common/num'
 
-const quantity = (line: CartItem): number => {
-  const n = Math.floor(toNumber(line.num))
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
+const quantity = (line: CartItem): number => quantityOf(line.num) ?? 0
 
 const lines = (groups: Record<string, CartGroup>): CartItem[] => Object.values(groups).flatMap((g) => Object.values(g.pro))
 
-/** The unit price a line shows: `price` less the member reduction when the line has one. */
-export function lineUnitCents(line: CartItem): number {
-  const price = toCents(line.price) ?? 0
-  const vip = line.vip_price === undefined ? 0 : (toCents(line.vip_price) ?? 0)
-  return price - vip
+/** The unit price a line is ordered at: `price` less the member reduction, never below 0; null when it cannot be read. */
+export function lineUnitCents(line: CartItem): number | null {
+  return memberUnitCents(priceCents(line.price), line.vip_price)
 }
 
-/** Σ (price − vip_price) × num over every line. */
+/** The price a line shows: the member price as a plain number ("90"), else the price with two decimals. */
+export function linePriceText(line: CartItem): string {
+  const unit = lineUnitCents(line)
+  if (unit === null) return ''
+  return line.vip_price === undefined ? centsToText(unit) : centsToPlain(unit)
+}
+
+/** Σ (price − vip_price) × num over every line. Lines without a price never reach the page (see `orderableLines`). */
 export function goodsMoneyCents(groups: Record<string, CartGroup>): number {
-  return lines(groups).reduce((sum, line) => sum + lineUnitCents(line) * quantity(line), 0)
+  return lines(groups).reduce((sum, line) => sum + (lineUnitCents(line) ?? 0) * quantity(line), 0)
 }
 
-/**
- * The amount to pay: goods + freight − coupon, at least 0.01 when there are goods; 0 when the
- * goods amount is 0.
- */
-export function payMoneyCents(goodsCents: number, freight: unknown, couponCents: number): number {
-  if (goodsCents === 0) return 0
-  const total = goodsCents + (toCents(freight) ?? 0) - couponCents
-  return total > 0 ? total : 1
+/** The freight of the reply in cents: an empty one is none (0); null when it cannot be read as money or is negative. */
+export function freightCents(data: unknown): number | null {
+  if (data === undefined || data === null || data === '') return 0
+  return priceCents(data)
 }
 
-/** Σ price × num of the lines of the groups of one shop. */
+/** The amount to pay: goods + freight − coupon, as it is (the page refuses one that is not above 0). */
+export function payMoneyCents(goodsCents: number, freight: number, couponCents: number): number {
+  return orderTotalCents(goodsCents, freight, couponCents)
+}
+
+/** Σ price × num of the lines of the groups of one shop, before member reductions. */
 function shopSumCents(groups: Record<string, CartGroup>, shopId: NumText): number {
   let sum = 0
   for (const group of Object.values(groups)) {
     if (String(toNumber(group.info.shop_id)) !== String(toNumber(shopId))) continue
-    for (const line of Object.values(group.pro)) sum += (toCents(line.price) ?? 0) * quantity(line)
+    for (const line of Object.values(group.pro)) sum += (priceCents(line.price) ?? 0) * quantity(line)
   }
   return sum
 }
@@ -45,22 +49,26 @@ function shopSumCents(groups: Record<string, CartGroup>, shopId: NumText): numbe
 /** The coupons offered: those whose reduction is not above what their shop's lines sum to. */
 export function offeredCoupons(coupons: unknown, groups: Record<string, CartGroup>): CouponRecord[] {
   if (!Array.isArray(coupons)) return []
-  return (coupons as CouponRecord[]).filter((c) => {
-    if (c === null || typeof c !== 'object') return false
-    const reduce = toCents(c.reduce)
-    return reduce !== null && reduce <= shopSumCents(groups, c.shop_id)
-  })
+  return (coupons as CouponRecord[]).filter(
+    (c) => c !== null && typeof c === 'object' && couponOffered(c.reduce, shopSumCents(groups, c.shop_id)),
+  )
 }
 
 /** A coupon can be used while its threshold is not above the goods amount. */
 export function couponUsable(coupon: CouponRecord, goodsCents: number): boolean {
-  const full = toCents(coupon.full) ?? 0
-  return full <= goodsCents
+  return usableFor(coupon.full, goodsCents)
+}
+
+/** A coupon's amount as a plain number ("10.8", "50"); "" when it cannot be read as money. */
+export function couponAmount(v: unknown): string {
+  const cents = priceCents(v)
+  return cents === null ? '' : centsToPlain(cents)
 }
 
 /** The coupon's title in the sheet: "减" + reduce, or "满" + full + " 减" + reduce. */
 export function couponTitle(coupon: CouponRecord): string {
-  return sameNumber(coupon.full, 0, 0) ? `减${coupon.reduce}` : `满${coupon.full} 减${coupon.reduce}`
+  const reduce = couponAmount(coupon.reduce)
+  return sameNumber(coupon.full, 0, 0) ? `减${reduce}` : `满${couponAmount(coupon.full)} 减${reduce}`
 }
 
 /** The freight request: one entry per line key with its goods and quantity. */
@@ -89,7 +97,7 @@ export function orderRequest(input: {
   groups: Record<string, CartGroup>
 }): OrderRequest {
   const money = centsToText(input.payCents)
-  const reduce = input.coupon ? toCents(input.coupon.reduce) : null
+  const reduce = input.coupon ? priceCents(input.coupon.reduce) : null
   return {
     msg: input.notes,
     order_from: 0,
