@@ -21,18 +21,24 @@ export function exactId(v: unknown): number {
   return Number.isSafeInteger(n) ? n : Number.NaN
 }
 
+// Every push carries the whole lot, mostly as plain numbers: those are read without parsing text.
+const numberOf = (v: unknown): number => (typeof v === 'number' ? v : toNumber(v))
+
 const isId = (v: unknown): boolean => !Number.isNaN(exactId(v))
+/** The largest amount whose cents are still a safe integer. */
+const MAX_MONEY = Number.MAX_SAFE_INTEGER / 100
 const isMoney = (v: unknown): boolean => {
+  if (typeof v === 'number') return v >= 0 && v <= MAX_MONEY
   const c = toCents(v)
   return c !== null && c >= 0
 }
 /** A lot's time in seconds: after 1970 and not past `MAX_LOT_SECONDS`. */
 export const isLotSeconds = (v: unknown): boolean => {
-  const n = toNumber(v)
+  const n = numberOf(v)
   return n > 0 && n <= MAX_LOT_SECONDS
 }
 const inRange = (low: number, high: number) => (v: unknown) => {
-  const n = toNumber(v)
+  const n = numberOf(v)
   return n >= low && n <= high
 }
 const oneOf = (codes: readonly number[]) => (v: unknown) => codes.includes(exactId(v))
