@@ -295,6 +295,19 @@ describe('English bids', () => {
     expect(s.standIn.auction.lot(lotId)).toMatchObject({ winner_price: lowest })
   })
 
+  it('past the last price point takes only a bid that beats the current price to the cent', async () => {
+    const s = setup()
+    s.standIn.auction.setLot(103, { winner_price: 10000, winner: 1001 })
+    const bid = (price: number, token: string) => s.call('POST', 'auction/english_bid', { id: 103, price }, token)
+    expect(await bid(10000.01, bob)).toMatchObject({ status: 200 })
+    // The same 10000.01 again, by the other bidder: the price with its cents is not beaten.
+    expect(await bid(10000.01, alice)).toMatchObject({ status: 400, msg: '出价必须大于等于当前价！' })
+    expect(await bid(10000, alice)).toMatchObject({ status: 400 })
+    expect(await bid(10000.02, alice)).toMatchObject({ status: 200 })
+    expect(s.standIn.auction.lot(103)).toMatchObject({ winner_price: 10000.02, winner: 1001 })
+    expect(s.standIn.auction.bids(103).filter((b) => Number(b.price) > 10000)).toHaveLength(2)
+  })
+
   it.each([
     ['a price that is no number', 101, alice, 'abc', '请输入正确的出价'],
     ['a Dutch lot', 104, bob, 9900, '降价拍请以当前价拿下'],

@@ -91,8 +91,8 @@ export function dutchPrice(lot: SeedLot, now: number): number {
 
 /**
  * The lowest English bid the server takes, in cents: the ladder's next price above the
- * current one (the start price while nobody has bid). Where the ladder has no next price,
- * anything above the current price.
+ * current one (the start price while nobody has bid). Where the ladder has no next price
+ * above it, anything that beats the current price to the cent.
  */
 export function minimumBid(lot: SeedLot): number {
   const base = Math.floor(toNumber(hasWinner(lot) ? lot.winner_price : lot.original))
@@ -100,8 +100,10 @@ export function minimumBid(lot: SeedLot): number {
   // Nobody has bid: the start price itself is a bid (the hall page offers it; the lot page's
   // hall offers one step above, which is taken as well).
   if (!hasWinner(lot)) return base * 100
+  // The ladder steps from the whole yuan, but the bid must beat the price with its cents.
+  const current = cents(lot.winner_price)
   const nextCents = nextLegalCents(lot, base * 100)
-  return nextCents !== null && nextCents > base * 100 ? nextCents : base * 100 + 1
+  return nextCents !== null && nextCents > current ? nextCents : current + 1
 }
 
 function saleOf(state: StandInState, lot: SeedLot) {

@@ -18,9 +18,11 @@ export function secondsLeft(endsAtMs: number, nowMs: number): number {
 
 /** Splits seconds into days, hours, minutes and seconds (never 60 seconds or minutes). */
 export function countdownParts(total: number, withDays = true): CountdownParts {
-  const t = Number.isFinite(total) && total > 0 ? Math.floor(total) : 0
+  // Past a safe integer the parts would be float noise: it is held there.
+  const t = Number.isFinite(total) && total > 0 ? Math.min(Math.floor(total), Number.MAX_SAFE_INTEGER) : 0
   const days = withDays ? Math.floor(t / 86400) : 0
-  const hours = Math.floor((t - days * 86400) / 3600)
+  // From the remainder, so a day count rounded up never leaves a negative hour.
+  const hours = withDays ? Math.floor((t % 86400) / 3600) : Math.floor(t / 3600)
   const minutes = Math.floor((t % 3600) / 60)
   return { total: t, days, hours, minutes, seconds: t % 60 }
 }

@@ -450,9 +450,10 @@ describe('live pushes', () => {
       ['￥1050', '￥1000', '￥990', '￥985'],
     ],
     [
-      'a newer id at a lower price: listed, the price stays',
+      // It does not add up: the page reads the lot and its bids again, and shows the server's list.
+      'a newer id at a lower price',
       (lot, id) => ({ type: 'englishBid', auction: { ...lot, winner_price: 100 }, record: { id: id + 5, user_id: 1001, price: 100 } }),
-      ['￥100', '￥1050', '￥1000', '￥990'],
+      ['￥1050', '￥1000', '￥990'],
     ],
     [
       'a negative price',
@@ -505,6 +506,185 @@ describe('live pushes', () => {
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     // A dialog left open would hold back every later message of the app.
     await confirmDialog()
+  })
+})
+
+describe('when the socket misleads or goes quiet', () => {
+  type Pushed = { type: string; auction: Record<string, unknown>; record?: Record<string, unknown>; [key: string]: unknown }
+  const hallText = () => fold(inPage('.hall')?.textContent)
+  const asked = () => ({ lot: app.requestsTo('auction/get_auction').length, bids: app.requestsTo('auction/get_auction_record').length })
+
+  /** Every push to a lot goes through `change` first, as through a proxy that garbles (a text is sent as it is; null drops it). */
+  function proxy(change: (message: Pushed) => Pushed | string | null): void {
+    const hub = app.standIn.hub
+    const push = hub.push
+    hub.push = (message, filter) => {
+      const changed = change(structuredClone(message) as Pushed)
+      if (changed === null) return 0
+      return typeof changed === 'string' ? hub.sendRaw(changed, filter) : push(changed, filter)
+    }
+  }
+
+  /** The next socket the hub takes passes the server's frames through `pass` (false drops a frame). */
+  function nextSocketThrough(pass: (text: string) => boolean): void {
+    const hub = app.standIn.hub
+    const connect = hub.connect
+    hub.connect = (peer) => {
+      hub.connect = connect
+      return connect({ send: (text) => void (pass(text) && peer.send(text)), close: (code) => peer.close(code) })
+    }
+  }
+
+  const garbled =
+    (change: (auction: Record<string, unknown>, record: Record<string, unknown>) => void) =>
+    (message: Pushed): Pushed => {
+      if (message.type === 'englishBid') change(message.auction, message.record!)
+      return message
+    }
+
+  it.each<[string, (message: Pushed) => Pushed | string | null, string]>([
+    ['the stage abc', garbled((a) => void (a.stage = 'abc')), 'RMB当前价1100距离拍卖结束还剩02天00时00分00秒'],
+    ['the stage -500', garbled((a) => void (a.stage = -500)), 'RMB当前价1100距离拍卖结束还剩02天00时00分00秒'],
+    ['the end time abc', garbled((a) => void (a.end_strtotime = 'abc')), 'RMB当前价1100距离拍卖结束还剩02天00时00分00秒'],
+    ['the end time 1e21', garbled((a) => void (a.end_strtotime = 1e21)), 'RMB当前价1100距离拍卖结束还剩02天00时00分00秒'],
+    ['the price 1,000', garbled((a) => void (a.winner_price = '1,000')), 'RMB当前价1050距离拍卖结束还剩02天00时00分00秒'],
+    ['the price missing', garbled((a) => void delete a.winner_price), 'RMB当前价1050距离拍卖结束还剩02天00时00分00秒'],
+    ['the row id 1e21', garbled((_, r) => void (r.id = 1e21)), 'RMB当前价1100距离拍卖结束还剩02天00时00分00秒'],
+    ['the frame cut short', (m) => JSON.stringify(m).slice(0, 80), 'RMB当前价1050距离拍卖结束还剩02天00时00分00秒'],
+  ])('a bid pushed with %s: the lot keeps what it cannot read, and a read of it brings the server', async (_, change, whileRead) => {
+    await openLot(102, ALICE)
+    const before = asked()
+    const lotRead = holdMade('auction/get_auction')
+    const bidsRead = holdMade('auction/get_auction_record')
+    proxy(change)
+    // Alice bids from another phone; this page hears of it only through the proxy.
+    expect((await bidAs(ALICE, 102, 1100)).status).toBe(200)
+    expect(priceBox()).toBe(whileRead)
+    expect(mainButton()).not.toBe('已结束')
+    expect(asked()).toEqual({ lot: before.lot + 1, bids: before.bids + 1 })
+
+    await lotRead.release(0)
+    await bidsRead.release(0)
+    expect(priceBox()).toBe('RMB当前价1100距离拍卖结束还剩02天00时00分00秒')
+    expect(mainButton()).toBe('领先')
+    expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
+    expect(countLine()).toBe('共4次出价')
+    await app.tap('领先')
+    expect(hallText()).toContain('您将出价￥1150')
+  })
+
+  it('takes the bids after a row whose id it cannot read', async () => {
+    await openLot(102, ALICE)
+    // The page's own read of the lot is held back, so only the pushes can put it right.
+    const lotRead = holdMade('auction/get_auction')
+    const bidsRead = holdMade('auction/get_auction_record')
+    let first = true
+    proxy((m) => {
+      if (m.type === 'englishBid' && first) {
+        first = false
+        m.record!.id = 1e21
+      }
+      return m
+    })
+    await bidAs(ALICE, 102, 1100)
+    await bidAs(BOB, 102, 1150)
+    await bidAs(ALICE, 102, 1200)
+    expect(priceBox()).toContain('当前价1200')
+    expect(bidRows().slice(0, 2)).toEqual(['￥1200', '￥1150'])
+    expect(mainButton()).toBe('领先')
+    await lotRead.release(0)
+    await bidsRead.release(0)
+    expect(bidRows().slice(0, 4)).toEqual(['￥1200', '￥1150', '￥1100', '￥1050'])
+  })
+
+  it('keeps a Dutch lot running through a push whose stage it does not know', async () => {
+    await openLot(104, BOB)
+    await push(104, { type: 'compere', auction: { ...lotNow(104), stage: 'NaN' }, compere: 9 })
+    expect(priceBox()).toMatch(/^RMB当前价9900距离拍卖结束还剩/)
+    expect(mainButton()).toBe('去抢拍')
+    await app.tap('去抢拍')
+    expect(hallText()).toContain('您将以当前价￥9900拿下')
+  })
+
+  it("reads the lot again after a refused bid on a lot whose pushes were lost, and then offers above the server's price", async () => {
+    await openLot(102, ALICE)
+    await app.tap('去出价')
+    expect(hallText()).toContain('您将出价￥1100')
+    proxy(() => null)
+    await bidAs(ALICE, 102, 1100)
+    await bidAs(BOB, 102, 1150)
+    expect(hallText()).toContain('您将出价￥1100')
+    const before = asked()
+
+    inPage('[data-role="bid"]')!.click()
+    await app.settle()
+    await confirmDialog()
+    expect(app.toasts()).toContain('出价必须大于等于当前价！')
+    expect(asked()).toEqual({ lot: before.lot + 1, bids: before.bids + 1 })
+    expect(hallText()).toContain('您将出价￥1200')
+    expect(hallRows().slice(0, 2)).toEqual(['￥1150', '￥1100'])
+    expect(hallText()).not.toContain('领先')
+  })
+
+  it('reads the lot again after a frame it could not read, at most once a second', async () => {
+    await openLot(102, CAROL)
+    proxy(() => null)
+    await bidAs(ALICE, 102, 1100)
+    expect(priceBox()).toContain('当前价1050')
+    const before = asked()
+    const sendGarbage = async () => {
+      app.standIn.hub.sendRaw('{"type":"englishBid","auction":', (c) => app.standIn.auction.boundClients(102).includes(c.id))
+      await app.settle()
+    }
+    await sendGarbage()
+    expect(priceBox()).toContain('当前价1100')
+    await sendGarbage()
+    await sendGarbage()
+    expect(asked()).toEqual({ lot: before.lot + 1, bids: before.bids + 1 })
+    await app.advance(1000)
+    expect(asked()).toEqual({ lot: before.lot + 2, bids: before.bids + 2 })
+    await app.advance(5000)
+    expect(asked()).toEqual({ lot: before.lot + 2, bids: before.bids + 2 })
+  })
+
+  it('asks for nothing while the pushes are healthy', async () => {
+    await openLot(102, CAROL)
+    const before = asked()
+    await bidAs(ALICE, 102, 1100)
+    await bidAs(BOB, 102, 1150)
+    const [older] = app.standIn.auction.bids(102).filter((b) => Number(b.price) === 1100)
+    await push(102, { type: 'englishBid', auction: { ...lotNow(102), winner_price: 1100, winner: 1001 }, record: older })
+    await push(102, { type: 'weather' })
+    await app.advance(60_000)
+    expect(asked()).toEqual(before)
+    expect(priceBox()).toContain('当前价1150')
+  })
+
+  it.each<[string, (text: string, stalled: boolean) => boolean, number, number, number]>([
+    // what the socket lets through, time before the fault, time the page stays behind, time until it is right
+    ["whose greeting the server's login answer never reached", (text) => !text.includes('"login"'), 0, 8000, 3000],
+    // Pings come every 25 s and are answered until the stall: the connection lives on.
+    ['from which nothing has come past two pings', (_, stalled) => !stalled, 50_000, 45_000, 10_000],
+  ])('replaces a connection %s, and catches up', async (_, pass, before, behind, until) => {
+    await openLot(102, CAROL)
+    let stalled = false
+    nextSocketThrough((text) => pass(text, stalled))
+    app.standIn.auction.dropLot(102)
+    await app.settle()
+    await app.advance(before)
+    const binds = app.requestsTo('index/bind').length
+    stalled = true
+    await bidAs(ALICE, 102, 1100)
+    await app.advance(behind)
+    expect(priceBox()).toContain('当前价1050')
+
+    await app.advance(until)
+    expect(app.requestsTo('index/bind')).toHaveLength(binds + 1)
+    expect(openLinks()).toHaveLength(1)
+    expect(priceBox()).toContain('当前价1100')
+    expect(bidRows()[0]).toBe('￥1100')
+    await bidAs(BOB, 102, 1150)
+    expect(priceBox()).toContain('当前价1150')
   })
 })
 

@@ -55,7 +55,9 @@ function fakes() {
     reply: (async () => ok()) as Reply,
     answer: async (_: ModalOptions) => true,
   }
+  const refusals = { count: 0 }
   const deps: BidDeps = {
+    onRefused: () => void refusals.count++,
     http: {
       post: (path, body, loading, single) => {
         sent.push({ path, body, loading, single })
@@ -75,10 +77,32 @@ function fakes() {
     },
     showToast: (options) => void toasts.push(options),
   }
-  return { deps, sent, modals, toasts, control, ok }
+  return { deps, sent, modals, toasts, control, ok, refusals }
 }
 
 const snapshot = (state: LotPageState) => JSON.stringify({ info: state.info, prices: state.prices, record: state.record })
+
+describe('a bid the server did not take', () => {
+  it.each<[string, 'auctionBidPrice' | 'dutchBidPrice', Reply, number]>([
+    ['an English bid refused', 'auctionBidPrice', async () => ({ status: 400, msg: '出价必须大于等于当前价！', data: null }), 1],
+    ['an English bid lost on the network', 'auctionBidPrice', () => Promise.reject(new Error('reset')), 1],
+    ['an English bid answered by an error page', 'auctionBidPrice', async () => ({ status: 500 }) as never, 1],
+    ['a Dutch bid refused', 'dutchBidPrice', async () => ({ status: 400, msg: '拍品已成交', data: null }), 1],
+    ['an English bid taken', 'auctionBidPrice', async () => ({ status: 200, msg: '', data: null }), 0],
+  ])('%s: the page is told to read the lot again (%#)', async (_, action, reply, refusals) => {
+    const f = fakes()
+    const state = pageWith(action === 'dutchBidPrice' ? lot({ mode: 1, winner_price: 5000 }) : lot())
+    f.control.reply = reply
+    await createBids(state, f.deps)[action]()
+    expect(f.refusals.count).toBe(refusals)
+  })
+
+  it('an automatic offer the box could not save tells the page too', () => {
+    const f = fakes()
+    createBids(pageWith(lot()), f.deps).offerRefused()
+    expect(f.refusals.count).toBe(1)
+  })
+})
 
 describe('English bid', () => {
   it.each<[string, ResponseEnvelope, string]>([

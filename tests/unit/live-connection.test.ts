@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeSocketBridge, type FakeSocket } from '@/container/bridges/doubles'
-import { LiveConnection, type LinkState, type LotPush } from '@/common/auction/live-connection'
+import { BIND_TIMEOUT_MS, DEFAULT_PING_INTERVAL_MS, LiveConnection, type LinkState, type LotPush } from '@/common/auction/live-connection'
 import { GREETING, PONG } from '@/common/auction/socket-messages'
 
 let sockets: FakeSocketBridge
@@ -11,6 +11,7 @@ let bindReply: { status: number; msg: string; data: unknown }
 /** When set, answers "index/bind" in place of `bindReply`. */
 let bindAnswer: (() => Promise<{ status: number; msg: string; data: unknown }>) | null
 let rebounds: number
+let doubts: number
 
 function connection(over: { recover?: boolean; tourist?: 0 | 1; rebound?: boolean } = {}) {
   return new LiveConnection({
@@ -30,6 +31,7 @@ function connection(over: { recover?: boolean; tourist?: 0 | 1; rebound?: boolea
     onPush: (push) => pushes.push(push),
     onState: (state) => states.push(state),
     onRebound: over.rebound ? () => rebounds++ : undefined,
+    onDoubt: () => doubts++,
     recover: over.recover ?? true,
   })
 }
@@ -56,6 +58,7 @@ beforeEach(() => {
   bindReply = { status: 200, msg: '', data: null }
   bindAnswer = null
   rebounds = 0
+  doubts = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -169,6 +172,27 @@ describe('messages', () => {
     expect(live.state).toBe('bound')
   })
 
+  it.each([
+    ['not JSON', 'garbage{', 1],
+    ['a truncated bid', '{"type":"englishBid","auction":{"winner_price":1200},"rec', 1],
+    ['a frame that is no object', '[1,2]', 1],
+    ['a binary frame (the socket hands it on as nothing)', '', 1],
+    ['a bid without its record', JSON.stringify({ type: 'englishBid', auction: {} }), 1],
+    [
+      'a bid naming another lot (a garbled id)',
+      JSON.stringify({ type: 'englishBid', auction: { auction_id: 'abc' }, record: { id: 1 } }),
+      1,
+    ],
+    ['an unknown type', JSON.stringify({ type: 'weather' }), 0],
+    ['a ping', JSON.stringify({ type: 'ping' }), 0],
+  ])('tells the page to doubt what it shows after %s', async (_, text, expected) => {
+    const live = connection()
+    live.reload()
+    const socket = await bindLast()
+    socket.serverSend(text)
+    expect(doubts).toBe(expected)
+  })
+
   it('hands the lot pushes to the page', async () => {
     const live = connection()
     live.reload()
@@ -206,12 +230,13 @@ describe('losing and replacing the socket', () => {
     expect(paths()).toEqual(['index/bind'])
   })
 
-  it('retries about once a second while connections are refused, never holding two', async () => {
+  it('retries about once a second while connections are refused, never holding two, however long it lasts', async () => {
     const live = connection()
     live.reload()
     sockets.last!.serverClose()
     expect(sockets.links).toHaveLength(1)
-    for (let second = 1; second <= 5; second++) {
+    // Longer than every time-out of a socket: none of them disturbs the one attempt a second.
+    for (let second = 1; second <= 70; second++) {
       await vi.advanceTimersByTimeAsync(1000)
       expect(sockets.links).toHaveLength(1 + second)
       expect(sockets.open).toHaveLength(1)
@@ -249,5 +274,128 @@ describe('losing and replacing the socket', () => {
     socket.serverClose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sockets.links).toHaveLength(1)
+  })
+})
+
+describe('a socket that stays deaf', () => {
+  const closedLinks = () => sockets.links.filter((l) => l.readyState === 'closed').length
+
+  it.each([
+    ['no login ever comes', (socket: FakeSocket) => socket.serverOpen()],
+    [
+      'the bind is taken but no bindSuccess comes',
+      async (socket: FakeSocket) => {
+        socket.serverOpen()
+        socket.serverSend({ type: 'login', client_id: 'c1' })
+        await flush()
+      },
+    ],
+    ['the handshake never finishes', () => undefined],
+  ])('is replaced about 10 s after it was asked for when %s, and the new one catches up', async (_, stall) => {
+    const live = connection({ rebound: true })
+    live.reload()
+    await stall(sockets.last!)
+    await vi.advanceTimersByTimeAsync(BIND_TIMEOUT_MS - 1000)
+    expect(sockets.links).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets.links).toHaveLength(2)
+    expect(closedLinks()).toBe(1)
+    expect(sockets.open).toHaveLength(1)
+    await bindLast('c2')
+    expect(rebounds).toBe(1)
+    // Bound: nothing more is replaced while the server keeps talking.
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(DEFAULT_PING_INTERVAL_MS)
+      sockets.last!.serverSend({ type: 'ping' })
+    }
+    expect(sockets.links).toHaveLength(2)
+  })
+
+  it('waits longer after each socket in a row that was not bound in time', async () => {
+    const live = connection()
+    live.reload()
+    const replacedAfter: number[] = []
+    for (let attempt = 0; attempt < 4; attempt++) {
+      sockets.last!.serverOpen()
+      const before = sockets.links.length
+      let waited = 0
+      while (sockets.links.length === before) {
+        await vi.advanceTimersByTimeAsync(1000)
+        waited++
+      }
+      replacedAfter.push(waited)
+    }
+    expect(replacedAfter).toEqual([10, 20, 40, 60])
+    expect(live.state).toBe('opening')
+  })
+
+  it('the hall page (no recovery) keeps its one socket', async () => {
+    const live = connection({ recover: false })
+    live.reload()
+    sockets.last!.serverOpen()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(sockets.links).toHaveLength(1)
+  })
+})
+
+describe('a socket that goes quiet', () => {
+  /** Advances the clock, the server pinging every `every` ms meanwhile. */
+  async function pinging(socket: FakeSocket, every: number, count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await vi.advanceTimersByTimeAsync(every)
+      socket.serverSend({ type: 'ping' })
+    }
+  }
+
+  it('is replaced once nothing has come for longer than two ping intervals, and its rebind catches up', async () => {
+    const live = connection({ rebound: true })
+    live.reload()
+    const socket = await bindLast()
+    await pinging(socket, DEFAULT_PING_INTERVAL_MS, 3)
+    // The server stalls: no ping, no push.
+    await vi.advanceTimersByTimeAsync(2 * DEFAULT_PING_INTERVAL_MS)
+    expect(sockets.links).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(socket.readyState).toBe('closed')
+    expect(sockets.links).toHaveLength(2)
+    expect(paths()).toEqual(['index/bind', 'index/update_user_list'])
+    await bindLast('c2')
+    expect(rebounds).toBe(1)
+  })
+
+  it('any frame counts as life, a push as well as a ping', async () => {
+    const live = connection()
+    live.reload()
+    const socket = await bindLast()
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(40_000)
+      socket.serverSend({ type: 'updateUserList', userList: [], paimaishi: 0 })
+    }
+    expect(sockets.links).toHaveLength(1)
+  })
+
+  it('learns a server that pings more rarely, and a ping flood does not make a quiet lot look dead', async () => {
+    const live = connection()
+    live.reload()
+    const socket = await bindLast()
+    await pinging(socket, 40_000, 2)
+    expect(live.quietLimitMs).toBe(80_000)
+    for (let i = 0; i < 50; i++) socket.serverSend({ type: 'ping' })
+    await pinging(socket, 40_000, 3)
+    expect(live.quietLimitMs).toBe(80_000)
+    expect(sockets.links).toHaveLength(1)
+  })
+
+  it('gives a server that has not pinged at all in time a longer wait on the next socket', async () => {
+    const live = connection()
+    live.reload()
+    const first = await bindLast()
+    // This server pings every 60 s: the first socket is given up before its first ping.
+    await vi.advanceTimersByTimeAsync(52_000)
+    expect(first.readyState).toBe('closed')
+    const second = await bindLast('c2')
+    await pinging(second, 60_000, 4)
+    expect(second.readyState).toBe('open')
+    expect(sockets.links).toHaveLength(2)
   })
 })

@@ -13,6 +13,7 @@ import {
   isOnBlock,
   mainButton,
   mergePush,
+  newestReadable,
   prependRecord,
   priceBox,
   runningLotText,
@@ -178,17 +179,28 @@ describe('price box and Dutch clock', () => {
 
 describe('bid pushes', () => {
   const english = lot({ mode: 0, winner: 1002, winner_price: 1900 })
+  const dutch = lot({ mode: 1, winner_price: 900 })
   const row = (id: number | string, price: unknown) => ({ id, user_id: 1001, price }) as never
+  const by = (winner_price: unknown) => ({ winner_price, winner: 1001 })
   it.each<[string, Parameters<typeof bidPushEffect>, ReturnType<typeof bidPushEffect>]>([
-    ['a newer, higher bid', [english, 'englishBid', { winner_price: 2000 }, row(9, 2000), row(8, 1900)], 'apply'],
-    ['an older bid that came late', [english, 'englishBid', { winner_price: 1800 }, row(7, 1800), row(8, 1900)], 'row'],
-    ['a lower price under a newer id', [english, 'englishBid', { winner_price: 100 }, row(10, 100), row(8, 1900)], 'row'],
-    ['a negative price', [english, 'englishBid', { winner_price: -5 }, row(10, -5), row(8, 1900)], 'ignore'],
-    ['an unreadable price', [english, 'englishBid', { winner_price: 'abc' }, row(10, 'abc'), row(8, 1900)], 'ignore'],
+    ['a newer, higher bid', [english, 'englishBid', by(2000), row(9, 2000), row(8, 1900)], 'apply'],
+    ['an older bid that came late', [english, 'englishBid', by(1800), row(7, 1800), row(8, 1900)], 'row'],
+    ['an older bid at the price shown (a repeat)', [english, 'englishBid', by(1900), row(7, 1900), row(8, 1900)], 'row'],
+    ['an older bid above the price shown', [english, 'englishBid', by(2500), row(7, 2500), row(8, 1900)], 'rowDoubtful'],
+    ['a lower price under a newer id', [english, 'englishBid', by(100), row(10, 100), row(8, 1900)], 'rowDoubtful'],
+    ['an id past a safe integer', [english, 'englishBid', by(2000), row(1e21, 2000), row(8, 1900)], 'applyDoubtful'],
+    ['an id that is no number', [english, 'englishBid', by(2000), row('abc', 2000), row(8, 1900)], 'applyDoubtful'],
+    ['a newer bid measured past a row of unreadable id', [english, 'englishBid', by(2000), row(9, 2000), row(1e21, 1900)], 'apply'],
+    ['a bid without its price in the lot', [english, 'englishBid', { winner: 1001 }, row(9, 2000), row(8, 1900)], 'applyDoubtful'],
+    ['a bid without its bidder', [english, 'englishBid', { winner_price: 2000 }, row(9, 2000), row(8, 1900)], 'applyDoubtful'],
+    ['a negative price', [english, 'englishBid', by(-5), row(10, -5), row(8, 1900)], 'ignore'],
+    ['an unreadable price', [english, 'englishBid', by('abc'), row(10, 'abc'), row(8, 1900)], 'ignore'],
     ['an empty record', [english, 'englishBid', {}, {} as never, row(8, 1900)], 'ignore'],
-    ['a Dutch bid on an English lot', [english, 'dutchBid', { winner_price: 2000 }, row(9, 2000), row(8, 1900)], 'ignore'],
-    ['a falling Dutch price', [lot({ mode: 1, winner_price: 900 }), 'dutchBid', { winner_price: 850 }, row(9, 850), undefined], 'apply'],
-    ['a bid before the lot came', [null, 'englishBid', { winner_price: 2000 }, row(9, 2000), undefined], 'apply'],
+    ['a Dutch bid on an English lot', [english, 'dutchBid', by(2000), row(9, 2000), row(8, 1900)], 'ignore'],
+    ['a falling Dutch price', [dutch, 'dutchBid', by(850), row(9, 850), undefined], 'apply'],
+    ['a Dutch push newer than the rows', [dutch, 'dutchBid', by(850), row(9, 850), row(8, 900)], 'apply'],
+    ['a Dutch push older than the newest row', [dutch, 'dutchBid', by(950), row(7, 950), row(8, 900)], 'row'],
+    ['a bid before the lot came', [null, 'englishBid', by(2000), row(9, 2000), undefined], 'apply'],
   ])('%s', (_, args, effect) => {
     expect(bidPushEffect(...args)).toBe(effect)
   })
@@ -200,5 +212,15 @@ describe('bid pushes', () => {
     expect(insertRecord(list, row('8', 1900))).toBe(list)
     expect(ids(insertRecords(list, [row(9, 2000), row(11, 2200), row(10, 2100), row(9, 2000)]))).toEqual([11, 10, 9, 8, 6])
     expect(ids(insertRecords(list, [row(9, 2000), row(7, 1800)]))).toEqual([9, 8, 7, 6])
+  })
+
+  it('never measures rows against an id it cannot read', () => {
+    // A row whose id a JSON number cannot hold goes on top; the bids after it still go in order.
+    const list = insertRecord([row(8, 1900), row(6, 1700)], row(1e21, 2000))
+    expect(ids(list)).toEqual([1e21, 8, 6])
+    expect(newestReadable(list)?.id).toBe(8)
+    expect(ids(insertRecord(list, row(9, 2100)))).toEqual([9, 1e21, 8, 6])
+    expect(ids(insertRecord(list, row(7, 1800)))).toEqual([1e21, 8, 7, 6])
+    expect(ids(insertRecords(list, [row(10, 2200), row(9, 2100)]))).toEqual([10, 9, 1e21, 8, 6])
   })
 })

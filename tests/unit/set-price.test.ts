@@ -81,6 +81,7 @@ describe('the automatic-offer box', () => {
     await flushPromises()
     expect(seen).toEqual([{ path: 'auction/automatic_offer', body: { id: 7, price: 1100, top_price: topPrice, shop_id: 3 } }])
     expect(w.emitted('cancel_price')).toEqual([[]])
+    expect(w.emitted('refused')).toBeUndefined()
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '设置成功', icon: 'success', duration: 2000 }]])
   })
 
@@ -93,6 +94,8 @@ describe('the automatic-offer box', () => {
     expect(seen).toHaveLength(1)
     expect(w.emitted('cancel_price')).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
+    // The page may be behind the server: it is told, and reads the lot again.
+    expect(w.emitted('refused')).toEqual([[]])
   })
 
   it('stays open and says so when the request fails', async () => {
@@ -102,6 +105,7 @@ describe('the automatic-offer box', () => {
     await flushPromises()
     expect(w.emitted('cancel_price')).toBeUndefined()
     expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: NETWORK_FAILURE, icon: 'none', duration: 2000 }]])
+    expect(w.emitted('refused')).toEqual([[]])
   })
 
   it('sends one save at a time', async () => {

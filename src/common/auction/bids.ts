@@ -30,6 +30,11 @@ export interface BidDeps {
   dialogPrice?: (price: number) => string
   /** Whether an English bid is stopped when a push raised the price during its dialog (default true). */
   recheckRaisedPrice?: boolean
+  /**
+   * A bid or an automatic offer the server did not take: the page may be behind the server, so
+   * it reads the lot again and the next tap offers the server's price.
+   */
+  onRefused?: () => void
 }
 
 export interface Bids {
@@ -57,6 +62,8 @@ export interface Bids {
   auctionCompere(code: CompereCommand): Promise<void>
   /** Sends the auctioneer's stock phrase at a position. */
   sendMessage(index: number): Promise<void>
+  /** The automatic-offer box's save was not taken. */
+  offerRefused(): void
   /** True from a bid tap until its dialog has closed and its reply is in. */
   bidding: Readonly<Ref<boolean>>
 }
@@ -125,10 +132,16 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
       reply = await deps.http.post(path, { id: lotId(), price }, false, true)
     } catch {
       say(NETWORK_FAILURE)
+      deps.onRefused?.()
+      return
+    }
+    if (replyOk(reply)) {
+      say('出价成功！')
       return
     }
     // An HTML error page or an empty body carries no message: the user still hears it failed.
-    say(replyOk(reply) ? '出价成功！' : replyMessage(reply) || NETWORK_FAILURE)
+    say(replyMessage(reply) || NETWORK_FAILURE)
+    deps.onRefused?.()
   }
 
   const canOffer = () => state.info !== null && offerable(state.info) && offerCents(state.prices.price) !== null
@@ -285,6 +298,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     stepGot,
     auctionCompere,
     sendMessage,
+    offerRefused: () => deps.onRefused?.(),
     bidding: readonly(bidding),
   }
 }

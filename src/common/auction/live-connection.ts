@@ -1,10 +1,12 @@
 // The live connection of one lot: at most one current socket, bound to the lot over HTTP,
 // answering pings, and handing the lot's pushes to its page. Events of a socket that is no
-// longer current change nothing.
+// longer current change nothing. On the lot page a socket that is not bound within seconds
+// of being asked for, or from which nothing has come for longer than two of the server's
+// ping intervals, is replaced as a dropped one is.
 import type { NumText, ParamsOf, ResponseEnvelope } from '@/common/contract'
 import type { SocketLink } from '@/container/bridges/types'
 import { sameNumber, toNumber } from '@/common/num'
-import { GREETING, parseSocketMessage, PONG, type SocketMessage } from './socket-messages'
+import { GREETING, PONG, readSocketText, UNKNOWN_TYPE, type SocketMessage } from './socket-messages'
 
 /**
  * none: no socket (before the first show, after a drop that never opened, after leaving);
@@ -33,20 +35,52 @@ export interface LiveConnectionOptions {
    */
   onRebound?(): void
   /**
-   * The lot page replaces a dropped socket at once and retries every second while it has
-   * none; the bidding hall page does neither.
+   * The socket brought a frame the page cannot read, or a lot push naming another lot: the
+   * page may have missed a push and reads the lot again.
+   */
+  onDoubt?(): void
+  /**
+   * The lot page replaces a dropped, unbound or silent socket at once and retries every
+   * second while it has none; the bidding hall page does none of it.
    */
   recover: boolean
+  /** The clock, in ms (default `Date.now`). */
+  now?(): number
 }
 
 interface Link {
   socket: SocketLink
   opened: boolean
+  /** When the socket was asked for. */
+  createdAt: number
+  /** When the socket opened; null before. */
+  openedAt: number | null
+  /** Something came since the last check (cheaper than reading the clock at every frame). */
+  heard: boolean
+  /** When something last came, as the check noted it. */
+  heardAt: number
+  /** When the last ping came; null before the first. */
+  lastPingAt: number | null
 }
 
 export const CHECK_INTERVAL_MS = 1000
 /** After refused bindings in a row the check timer waits 1, 2, 4... up to this many ticks. */
 export const MAX_BIND_BACKOFF_CHECKS = 16
+/**
+ * A socket not bound this long after it was asked for is replaced; each such replacement in a
+ * row doubles the wait (a slow network gets its time), up to `MAX_BIND_TIMEOUT_MS`.
+ */
+export const BIND_TIMEOUT_MS = 10_000
+export const MAX_BIND_TIMEOUT_MS = 60_000
+/**
+ * The server's ping interval until its pings say otherwise (the stand-in pings every 25 s):
+ * the longest gap seen between two pings (or the opening and the first ping) counts from then
+ * on. A socket silent for longer than `QUIET_PINGS` intervals is replaced; one replaced so
+ * without a single ping doubles the interval, as the server pings more rarely than assumed.
+ */
+export const DEFAULT_PING_INTERVAL_MS = 25_000
+export const QUIET_PINGS = 2
+export const MAX_PING_INTERVAL_MS = 300_000
 
 const replyOk = (reply: unknown): boolean =>
   reply !== null && typeof reply === 'object' && sameNumber((reply as { status?: unknown }).status, 200)
@@ -62,8 +96,19 @@ export class LiveConnection {
   private bindFailures = 0
   /** Check ticks to let pass before the next attempt (backing off after refused bindings). */
   private waitChecks = 0
+  /** Sockets in a row replaced for not being bound in time. */
+  private unboundInRow = 0
+  private pingInterval = DEFAULT_PING_INTERVAL_MS
+  private readonly now: () => number
 
-  constructor(private readonly options: LiveConnectionOptions) {}
+  constructor(private readonly options: LiveConnectionOptions) {
+    this.now = options.now ?? Date.now
+  }
+
+  /** How long a socket may stay silent before it is replaced. */
+  get quietLimitMs(): number {
+    return QUIET_PINGS * this.pingInterval
+  }
 
   get state(): LinkState {
     return this.stateValue
@@ -80,6 +125,7 @@ export class LiveConnection {
     this.recovering = false
     this.bindFailures = 0
     this.waitChecks = 0
+    this.unboundInRow = 0
     this.retire()
     this.open()
     if (this.options.recover) {
@@ -104,12 +150,50 @@ export class LiveConnection {
   }
 
   private check(): void {
-    if (this.left || this.bound || this.current !== null) return
+    if (this.left) return
+    const link = this.current
+    if (link) {
+      this.watch(link)
+      return
+    }
     if (this.waitChecks > 0) {
       this.waitChecks--
       return
     }
     this.open()
+  }
+
+  /** A socket that is not bound in time, or has gone silent, is replaced as a dropped one is. */
+  private watch(link: Link): void {
+    const now = this.now()
+    if (link.heard) {
+      link.heard = false
+      link.heardAt = now
+    }
+    if (!this.bound) {
+      const limit = Math.min(BIND_TIMEOUT_MS * 2 ** this.unboundInRow, MAX_BIND_TIMEOUT_MS)
+      if (now - link.createdAt < limit) return
+      this.unboundInRow++
+      this.replace()
+      return
+    }
+    if (now - link.heardAt <= this.quietLimitMs) return
+    if (link.lastPingAt === null) this.pingInterval = Math.min(2 * this.pingInterval, MAX_PING_INTERVAL_MS)
+    this.replace()
+  }
+
+  private replace(): void {
+    this.retire()
+    this.recovering = true
+    this.open()
+  }
+
+  private pinged(link: Link): void {
+    const now = this.now()
+    const since = link.lastPingAt ?? link.openedAt
+    link.lastPingAt = now
+    // Only longer gaps teach anything: a burst of pings must not make a quiet lot look dead.
+    if (since !== null && now - since > this.pingInterval) this.pingInterval = Math.min(now - since, MAX_PING_INTERVAL_MS)
   }
 
   /** Closes the current socket on the page's behalf; the server hears of it once it has closed. */
@@ -125,13 +209,23 @@ export class LiveConnection {
   }
 
   private open(): void {
-    const link: Link = { socket: this.options.connect(this.options.url), opened: false }
+    const now = this.now()
+    const link: Link = {
+      socket: this.options.connect(this.options.url),
+      opened: false,
+      createdAt: now,
+      openedAt: null,
+      heard: false,
+      heardAt: now,
+      lastPingAt: null,
+    }
     this.current = link
     this.bound = false
     this.setState('opening')
     link.socket.on('open', () => {
       if (link !== this.current) return
       link.opened = true
+      link.openedAt = this.now()
       link.socket.send(GREETING)
       this.setState('open')
     })
@@ -149,13 +243,21 @@ export class LiveConnection {
   }
 
   private receive(link: Link, text: string): void {
-    const message = parseSocketMessage(text)
-    if (!message) return
-    if (message.type === 'ping') {
-      link.socket.send(PONG)
+    const current = link === this.current
+    if (current) link.heard = true
+    const message = readSocketText(text)
+    if (message === null) {
+      // Whatever it was, it may have been a bid.
+      if (current) this.options.onDoubt?.()
       return
     }
-    if (link !== this.current) return
+    if (message === UNKNOWN_TYPE) return
+    if (message.type === 'ping') {
+      link.socket.send(PONG)
+      if (current) this.pinged(link)
+      return
+    }
+    if (!current) return
     switch (message.type) {
       case 'login':
         if (!this.bound) this.bind(link, message.client_id)
@@ -163,6 +265,7 @@ export class LiveConnection {
       case 'bindSuccess':
         this.bound = true
         this.bindFailures = 0
+        this.unboundInRow = 0
         this.setState('bound')
         if (this.recovering) {
           this.recovering = false
@@ -172,8 +275,9 @@ export class LiveConnection {
       case 'englishBid':
       case 'dutchBid':
       case 'compere':
-        if (!this.isThisLot(message.auction.auction_id)) return
-        this.options.onPush(message)
+        if (this.isThisLot(message.auction.auction_id)) this.options.onPush(message)
+        // The bound lot's pushes only come here: an id that does not match is a garbled one.
+        else this.options.onDoubt?.()
         return
       case 'updateUserList':
       case 'speakMessage':

@@ -5,24 +5,52 @@ import { sameNumber, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
 import { isFilled, isRecord } from '@/common/guards'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
+import { exactId, isLotSeconds, readableField } from '@/common/auction/lot-fields'
 
 /** A pushed value counts unless it is missing, null, false, 0 or ""; the text "0" counts. */
 function counts(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '')
 }
 
-/** The values of a push that count (see `mergePush`). */
+/**
+ * Copies the values of a push that count and can be read into `into` (later pushes over
+ * earlier ones); answers whether some value that counts could not be read, which makes the
+ * push doubtful.
+ */
+export function takeCounted(into: Record<string, unknown>, pushed: Record<string, unknown>): boolean {
+  let unreadable = false
+  for (const key in pushed) {
+    const value = pushed[key]
+    if (!counts(value)) continue
+    if (readableField(key, value)) into[key] = value
+    else unreadable = true
+  }
+  return unreadable
+}
+
+/** The values of a push that count and can be read (see `mergePush`). */
 export function countedValues(pushed: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const key of Object.keys(pushed)) if (counts(pushed[key])) out[key] = pushed[key]
+  takeCounted(out, pushed)
   return out
 }
 
-/** The page's lot with the pushed values of the fields it already holds. */
+/** Whether a push holds a value that counts but cannot be read. */
+export function hasUnreadable(pushed: Record<string, unknown>): boolean {
+  for (const key in pushed) {
+    const value = pushed[key]
+    if (counts(value) && !readableField(key, value)) return true
+  }
+  return false
+}
+
+/** The page's lot with the pushed values of the fields it already holds, where they count and can be read. */
 export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Record<string, unknown>): T {
   const merged: Record<string, unknown> = { ...lot }
   for (const key of Object.keys(lot)) {
-    if (key in pushed && counts(pushed[key])) merged[key] = pushed[key]
+    if (!(key in pushed)) continue
+    const value = pushed[key]
+    if (counts(value) && readableField(key, value)) merged[key] = value
   }
   return merged as T
 }
@@ -52,23 +80,30 @@ export function prependRecord(list: BidRecord[], record: BidRecord): BidRecord[]
   return dedupeById([record, ...list])
 }
 
-/** The id as a number for ordering, or NaN when the server's id is not numeric. */
-const idNumber = (row: { id: unknown }): number => toNumber(row.id)
+/** The id as a number for ordering, or NaN when the page cannot read it exactly (see `exactId`). */
+const idNumber = (row: { id: unknown }): number => exactId(row.id)
+
+/** The newest row whose id the page reads exactly: the one later rows are measured against. */
+export function newestReadable(list: readonly BidRecord[]): BidRecord | undefined {
+  for (const row of list) if (!Number.isNaN(idNumber(row))) return row
+  return undefined
+}
 
 /**
  * Puts a pushed bid where its id says, keeping the list newest first (descending ids): a late
- * older bid goes below the newer ones instead of on top. A row already listed stays as it is.
+ * older bid goes below the newer ones instead of on top. Rows whose ids cannot be read are
+ * passed over, and such a row goes on top. A row already listed stays as it is.
  */
 export function insertRecord(list: BidRecord[], record: BidRecord): BidRecord[] {
   const id = String(record.id)
   if (list.some((row) => String(row.id) === id)) return list
   const n = idNumber(record)
   let at = 0
-  if (Number.isFinite(n)) {
-    while (at < list.length) {
-      const other = idNumber(list[at]!)
-      if (!Number.isFinite(other) || other < n) break
-      at++
+  if (!Number.isNaN(n)) {
+    for (let i = 0; i < list.length; i++) {
+      const other = idNumber(list[i]!)
+      if (other >= n) at = i + 1
+      else if (other < n) break
     }
   }
   return [...list.slice(0, at), record, ...list.slice(at)]
@@ -76,13 +111,14 @@ export function insertRecord(list: BidRecord[], record: BidRecord): BidRecord[] 
 
 /**
  * Puts a batch of pushed bids (arrival order) where their ids say, in one pass when they are
- * all newer than the list's newest row, which is what a live lot delivers.
+ * all newer than the list's newest readable row, which is what a live lot delivers.
  */
 export function insertRecords(list: BidRecord[], records: BidRecord[]): BidRecord[] {
   if (records.length === 0) return list
-  const top = list.length > 0 ? idNumber(list[0]!) : Number.NEGATIVE_INFINITY
+  const newestRow = newestReadable(list)
+  const top = newestRow ? idNumber(newestRow) : Number.NEGATIVE_INFINITY
   const fresh = new Map<string, BidRecord>()
-  let allNewer = !Number.isNaN(top)
+  let allNewer = true
   for (const record of records) {
     const id = String(record.id)
     if (fresh.has(id)) continue
@@ -107,9 +143,17 @@ const positiveCents = (v: unknown): number | null => {
 /**
  * What a bid push may change. `apply`: the lot and the list; `row`: only the list (an older
  * bid that came late: the price never goes back); `ignore`: nothing (an empty or unreadable
- * bid, a price that is not positive, a Dutch bid on an English lot).
+ * bid, a price that is not positive, a Dutch bid on an English lot). The `…Doubtful` forms do
+ * the same for a push that does not add up (a newer bid at a lower price, an older one at a
+ * higher price, an id the page cannot read), and an ignored push is always doubtful: the page
+ * then reads the lot again.
  */
-export type BidPushEffect = 'apply' | 'row' | 'ignore'
+export type BidPushEffect = 'apply' | 'applyDoubtful' | 'row' | 'rowDoubtful' | 'ignore'
+
+/** Whether the push's lot values are taken. */
+export const takesLot = (effect: BidPushEffect): boolean => effect === 'apply' || effect === 'applyDoubtful'
+/** Whether the push leaves the page reason to doubt what it shows. */
+export const isDoubtful = (effect: BidPushEffect): boolean => effect === 'ignore' || effect === 'applyDoubtful' || effect === 'rowDoubtful'
 
 export function bidPushEffect(
   lot: Pick<LotRecord, 'mode' | 'winner' | 'winner_price'> | null,
@@ -121,14 +165,19 @@ export function bidPushEffect(
   if (!isRecord(record) || !isFilled(record.id) || positiveCents(record.price) === null) return 'ignore'
   const pushedPrice = counts(auction.winner_price) ? positiveCents(auction.winner_price) : positiveCents(record.price)
   if (pushedPrice === null) return 'ignore'
-  if (!lot || isDutch(lot)) return 'apply'
+  if (!lot) return 'apply'
+  const id = idNumber(record)
+  const newestId = newest ? idNumber(newest) : NaN
+  const older = id < newestId
+  // A bid that does not bring its price and its bidder can only be taken in part.
+  const whole = !Number.isNaN(id) && counts(auction.winner_price) && counts(auction.winner)
+  // A Dutch price falls, so only the order tells a late push from a new one.
+  if (isDutch(lot)) return older ? 'row' : whole ? 'apply' : 'applyDoubtful'
   if (type === 'dutchBid') return 'ignore'
   const shown = hasWinner(lot) ? toCents(lot.winner_price) : null
-  if (shown !== null && pushedPrice < shown) return 'row'
-  const newestId = newest ? idNumber(newest) : NaN
-  const id = idNumber(record)
-  if (Number.isFinite(newestId) && Number.isFinite(id) && id < newestId) return 'row'
-  return 'apply'
+  if (shown !== null && pushedPrice < shown) return older ? 'row' : 'rowDoubtful'
+  if (older) return shown !== null && pushedPrice > shown ? 'rowDoubtful' : 'row'
+  return whole ? 'apply' : 'applyDoubtful'
 }
 
 const ENDED = new Set(['ended_Success', 'ended_fail', 'cancel'])
@@ -279,12 +328,15 @@ export function dutchDelayTime(lot: Pick<LotRecord, 'end_strtotime' | 'now_strto
   return ((left % step) + step) % step
 }
 
-/** Seconds a lot countdown runs: to its end while running, to its start before. */
+/**
+ * Seconds a lot countdown runs: to its end while running, to its start before; 0 when a time
+ * cannot be read (a countdown that shows nothing rather than something no lot can have).
+ */
 export function countdownSeconds(lot: Pick<LotRecord, 'stage' | 'start_strtotime' | 'end_strtotime' | 'now_strtotime'>): number {
-  const now = toNumber(lot.now_strtotime)
-  const target = lot.stage === 'soon' ? toNumber(lot.start_strtotime) : toNumber(lot.end_strtotime)
-  const left = target - now
-  return Number.isFinite(left) ? Math.max(0, left) : 0
+  const target = lot.stage === 'soon' ? lot.start_strtotime : lot.end_strtotime
+  if (!isLotSeconds(target) || !isLotSeconds(lot.now_strtotime)) return 0
+  const left = toNumber(target) - toNumber(lot.now_strtotime)
+  return left > 0 ? left : 0
 }
 
 export { isDutch }

@@ -28,3 +28,24 @@ export function patchLot(lot: LotRecord, pushed: Record<string, unknown>): strin
   }
   return changed
 }
+
+/**
+ * Brings the page's lot to the server's own read of it, in place: every field takes the
+ * read's value (0 and "" too: the read is the truth), fields the read lacks go, and only fields
+ * whose value changed are written. Answers the fields that changed.
+ */
+export function refreshLot(lot: LotRecord, fresh: Record<string, unknown>): string[] {
+  const raw = toRaw(lot)
+  const changed: string[] = []
+  for (const key of Object.keys(fresh)) {
+    if (sameValue(raw[key], fresh[key])) continue
+    lot[key] = fresh[key]
+    changed.push(key)
+  }
+  for (const key of Object.keys(raw)) {
+    if (key in fresh) continue
+    delete lot[key]
+    changed.push(key)
+  }
+  return changed
+}

@@ -19,8 +19,20 @@ export const GREETING = 'hello'
 /** The one answer to a ping. */
 export const PONG = '{"type":"pong"}'
 
+/** A message of a type the page does not know: read, and left alone. */
+export const UNKNOWN_TYPE = 'unknown'
+
 /** Reads one socket text; anything that is not a known, well-formed message is null. */
 export function parseSocketMessage(text: string): SocketMessage | null {
+  const message = readSocketText(text)
+  return message === UNKNOWN_TYPE ? null : message
+}
+
+/**
+ * Reads one socket text: a known message, `UNKNOWN_TYPE` for a JSON object of another type, or
+ * null for what cannot be read (not JSON, not an object, a known type without what it carries).
+ */
+export function readSocketText(text: string): SocketMessage | typeof UNKNOWN_TYPE | null {
   let raw: unknown
   try {
     raw = JSON.parse(text)
@@ -56,6 +68,6 @@ export function parseSocketMessage(text: string): SocketMessage | null {
     case 'speakMessage':
       return typeof raw.msg === 'string' ? { type: 'speakMessage', msg: raw.msg } : null
     default:
-      return null
+      return typeof raw.type === 'string' ? UNKNOWN_TYPE : null
   }
 }

@@ -19,6 +19,8 @@ import { shareWx } from '@/common/wx_share'
 import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
 import { createPushQueue } from '@/common/auction/push-queue'
+import { createReread } from '@/common/auction/reread'
+import { exactId } from '@/common/auction/lot-fields'
 import { takeEarlyLot } from '@/common/auction/early-lot'
 import { useDefaultAddress } from '@/common/composables/useDefaultAddress'
 import { useFavourite } from '@/common/composables/useFavourite'
@@ -47,21 +49,25 @@ import {
 } from '@/container'
 import { sendLunbo, sendMyTop } from '../components/myVideo-events'
 import { createBids, type Bids } from '@/common/auction/bids'
-import { patchLot } from '@/common/auction/patch'
+import { patchLot, refreshLot } from '@/common/auction/patch'
 import {
   bidPushEffect,
   compereOutcome,
   countdownSeconds,
   depositDue,
   goNowQuestion,
-  countedValues,
+  hasUnreadable,
   insertRecord,
   insertRecords,
+  isDoubtful,
   mergePush,
   isOnBlock,
   MAX_KEPT_BIDS,
+  newestReadable,
   nextLot,
   prevLot,
+  takeCounted,
+  takesLot,
   type MainAction,
 } from '@/common/auction/lot-rules'
 import { createLotPageState, shareRecordList, type LotClock, type LotPageState } from '@/common/auction/lot-state'
@@ -225,7 +231,8 @@ export function useLotPage(): LotPage {
     blackLineHeight: '0rpx',
   }) as LotPageView
   const clock = reactive<LotClock>({ seconds: 0, key: 0, startedAt: 0 })
-  const bids = createBids(state, { http, timers, showModal, showToast })
+  // A refused bid may mean the page is behind the server: it reads the lot again.
+  const bids = createBids(state, { http, timers, showModal, showToast, onRefused: () => doubt() })
   const user = new CUser()
 
   let connection: LiveConnection | null = null
@@ -266,13 +273,7 @@ export function useLotPage(): LotPage {
     if (tags) view.tag_id = isFilled(tags[0]) ? tags[0] : 0
     state.info = lot
     const info = state.info
-    for (const queued of lotPushes ?? []) {
-      // The reply may already hold a newer price than a bid pushed while it travelled.
-      const bid = queued.bid
-      if (bid && bidPushEffect(info, bid.type, queued.auction, bid.record, undefined) !== 'apply') continue
-      patchLot(info, queued.auction)
-    }
-    lotPushes = null
+    replayPushes(info)
     if (switchOn(info.offline)) {
       quietly(
         http.get('auction/get_compere_speak').then((reply) => {
@@ -294,29 +295,58 @@ export function useLotPage(): LotPage {
     view.loadingShow = false
   }
 
+  /** Pushes that came while the lot was on its way, applied again on top of the reply. */
+  function replayPushes(info: LotRecord): void {
+    for (const queued of lotPushes ?? []) {
+      // The reply may already hold a newer price than a bid pushed while it travelled.
+      const bid = queued.bid
+      if (bid && !takesLot(bidPushEffect(info, bid.type, queued.auction, bid.record, undefined))) continue
+      patchLot(info, queued.auction)
+    }
+    lotPushes = null
+  }
+
+  /**
+   * A read of doubt: the lot on screen takes the server's values in place (the price may go
+   * down to what the server says), and nothing beside the lot is asked for again.
+   */
+  function refreshFrom(fresh: LotRecord): void {
+    const info = state.info!
+    refreshLot(info, fresh)
+    replayPushes(info)
+    bids.startDutchClock()
+    state.prices = upAuction(info, state.prices)
+    restartClock(info)
+  }
+
   function restartClock(lot: LotRecord): void {
     clock.seconds = countdownSeconds(lot)
     clock.startedAt = Date.now()
     clock.key++
   }
 
-  async function getAuction(): Promise<void> {
+  /**
+   * Asks for the lot. A `refresh` (a read of doubt) only brings the lot on screen up to the
+   * server, and fails quietly: the page keeps what it shows and the next doubt asks again.
+   */
+  async function getAuction(refresh = false): Promise<void> {
     const current = lotGate.begin()
     lotPushes = []
     let reply
     try {
       // The first load takes the request its address sent before the page's code came.
-      reply = await (takeEarlyLot(lotId()) ?? http.get('auction/get_auction?id=', { id: lotId() }))
+      reply = await ((refresh ? null : takeEarlyLot(lotId())) ?? http.get('auction/get_auction?id=', { id: lotId() }))
     } catch {
       if (!current()) return
       lotPushes = null
-      lotFailed(NETWORK_FAILURE)
+      if (!refresh) lotFailed(NETWORK_FAILURE)
       return
     }
     if (!current()) return
     if (replyOk(reply) && isRecord(reply.data)) {
       view.loadError = ''
-      applyLot(reply.data)
+      if (refresh && state.info) refreshFrom(reply.data)
+      else applyLot(reply.data)
       return
     }
     lotPushes = null
@@ -324,7 +354,7 @@ export function useLotPage(): LotPage {
     if (refusal === '') {
       // Not the server's word on the lot (an error page, an empty or unreadable answer, no lot in
       // an ok one): say so and let a pull-down try again rather than leave.
-      lotFailed(NETWORK_FAILURE)
+      if (!refresh) lotFailed(NETWORK_FAILURE)
       return
     }
     msg(refusal, 1500, true)
@@ -410,13 +440,25 @@ export function useLotPage(): LotPage {
   })
   shareRecordList(state, bidList.rows, bidList.total)
 
+  // Whenever the page has reason to doubt what it shows, it reads the lot and its first page of
+  // bids again: latest wins, about once a second at most, never waiting for the next push.
+  const reread = createReread({
+    read: () => Promise.all([getAuction(true), bidList.replace()]),
+    setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
+    now: () => Date.now(),
+  })
+  function doubt(): void {
+    reread.ask()
+  }
+
   // ---- pushes ---------------------------------------------------------------------------
 
   // Every push of a frame is applied in one go: the bids go in in one pass and the price is
   // worked out once, so the page renders once however many came.
   function applyPushes(batch: LotPush[]): void {
     let rows: BidRecord[] = []
-    let newest = state.record[0]
+    let newest = newestReadable(state.record)
+    let doubtful = false
     // The bids' lot values, merged once: each push carries the whole lot, and comparing it field
     // by field is the dear part of a push. Later counted values win, as one by one they would.
     let combined: Record<string, unknown> | null = null
@@ -436,11 +478,14 @@ export function useLotPage(): LotPage {
           const seen =
             info && combined ? mergePush({ mode: info.mode, winner: info.winner, winner_price: info.winner_price }, combined) : info
           const effect = bidPushEffect(seen, push.type, push.auction, push.record, newest)
+          if (isDoubtful(effect)) doubtful = true
           if (effect === 'ignore') break
-          if (effect === 'apply') {
+          if (takesLot(effect)) {
             lotPushes?.push({ auction: push.auction, bid: { type: push.type, record: push.record } })
-            combined = Object.assign(combined ?? {}, countedValues(push.auction))
-            newest = push.record
+            combined ??= {}
+            // A field that cannot be read keeps what the page knew, and the lot is read again.
+            if (takeCounted(combined, push.auction)) doubtful = true
+            if (!Number.isNaN(exactId(push.record.id))) newest = push.record
           }
           rows.push(push.record)
           break
@@ -449,7 +494,7 @@ export function useLotPage(): LotPage {
           // An outcome reads the bid list and the price as the bids before it left them.
           settle()
           applyCompere(push.auction, push.compere)
-          newest = state.record[0]
+          newest = newestReadable(state.record)
           break
         case 'updateUserList':
           state.userList = push.userList
@@ -461,6 +506,7 @@ export function useLotPage(): LotPage {
       }
     }
     settle()
+    if (doubtful) doubt()
   }
 
   const pushes = createPushQueue<LotPush>({
@@ -485,6 +531,7 @@ export function useLotPage(): LotPage {
   }
 
   function applyCompere(auction: Record<string, unknown>, code: NumText): void {
+    if (hasUnreadable(auction)) doubt()
     const info = mergePushed(auction)
     if (!info) return
     const outcome = compereOutcome(info, code)
@@ -511,10 +558,8 @@ export function useLotPage(): LotPage {
       tourist: () => (state.my && isFilled(state.my.id) ? 0 : 1),
       every: (fn, ms) => timers.setInterval(fn, ms),
       onPush: (push) => pushes.push(push),
-      onRebound: () => {
-        void getAuction()
-        void bidList.replace()
-      },
+      onRebound: doubt,
+      onDoubt: doubt,
       recover: true,
     })
     return connection
@@ -573,6 +618,7 @@ export function useLotPage(): LotPage {
     presence.unload()
     connection?.leave()
     pushes.stop()
+    reread.stop()
   }
 
   function pullDown(): void {
@@ -601,6 +647,7 @@ export function useLotPage(): LotPage {
     if (!isSet(id) || connection?.hasLeft) return
     connection?.leave()
     pushes.stop()
+    reread.stop()
     void redirectTo(pageUrl(LOT_PAGE, { id }))
   }
 

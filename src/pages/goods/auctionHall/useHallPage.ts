@@ -15,7 +15,8 @@ import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
 import { createPushQueue } from '@/common/auction/push-queue'
 import { createBids, type Bids } from '@/common/auction/bids'
 import { patchLot } from '@/common/auction/patch'
-import { bidPushEffect, countdownSeconds, insertRecords } from '@/common/auction/lot-rules'
+import { bidPushEffect, countdownSeconds, insertRecords, newestReadable, takesLot } from '@/common/auction/lot-rules'
+import { exactId } from '@/common/auction/lot-fields'
 import { createLotPageState, type LotClock, type LotPageState } from '@/common/auction/lot-state'
 import {
   connectSocket,
@@ -174,7 +175,7 @@ export function useHallPage(): HallPage {
 
   function applyPushes(batch: LotPush[]): void {
     let rows: BidRecord[] = []
-    let newest = state.record[0]
+    let newest = newestReadable(state.record)
     let priced = false
     for (const push of batch) {
       if (push.type === 'updateUserList') {
@@ -186,11 +187,11 @@ export function useHallPage(): HallPage {
       const effect = bidPushEffect(state.info, push.type, push.auction, push.record, newest)
       if (effect === 'ignore') continue
       const info = state.info
-      if (effect === 'apply' && info) {
+      if (takesLot(effect) && info) {
         const changed = patchLot(info, push.auction)
         if (changed.includes('end_strtotime') || changed.includes('start_strtotime') || changed.includes('stage')) restartClock(info)
         priced = true
-        newest = push.record
+        if (!Number.isNaN(exactId(push.record.id))) newest = push.record
       }
       rows = [...rows, push.record]
     }
