@@ -7,7 +7,7 @@ import { withdrawableCents, withdrawalProblem } from '@/common/distribution'
 import { priceAsSent } from '@/common/num'
 import { packagePrice } from '@/common/vip'
 import { balanceText, feeText, rateOf, withdrawProblem, type Rate } from '@/common/wallet'
-import { lotDepositLine } from '@/pages/goods/auctionDetail/deposit-line'
+import { depositLine as lotDepositLine } from '@/common/auction/lot-rules'
 import { amountReady, depositText, submitProblem } from '@/pages/goods/bond/deposit'
 
 const lot = (bond: unknown, tongbu: unknown = 0) => ({ bond, tongbu }) as Pick<LotRecord, 'bond' | 'tongbu'>

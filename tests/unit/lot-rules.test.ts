@@ -155,6 +155,8 @@ describe('main button', () => {
     ['auctioneer, site deposit 200', lot({ bond: 500, tongbu: 1 }), true, 200, 200, '（拍卖师你好：保证金￥200）'],
     ['auctioneer, no site deposit', lot({ bond: 500, tongbu: 1 }), true, null, 500, '（拍卖师你好：保证金￥500）'],
     ['auctioneer on an online-only lot', lot({ bond: 500 }), true, 0, 500, '（保证金￥500）'],
+    ['unreadable, never free', lot({ bond: 'abc' }), false, null, null, '（保证金金额无法读取）'],
+    ['negative, never free', lot({ bond: -500 }), false, null, null, '（保证金金额无法读取）'],
   ])('deposit %s', (_, l, compere, compereBond, due, line) => {
     expect(depositDue(l, compere, compereBond)).toBe(due)
     expect(depositLine(l, compere, compereBond)).toBe(line)

@@ -1,7 +1,7 @@
 // Rules of the lot page that a test can call without the page: how pushes change the lot,
 // which outcome an auctioneer's decision shows, what the main button offers.
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
-import { sameNumber, toCents, toNumber } from '@/common/num'
+import { priceAsSent, priceCents, sameNumber, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
 import { isFilled, isRecord } from '@/common/guards'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
@@ -249,24 +249,28 @@ export function goNowQuestion(lot: Pick<LotRecord, 'group'>): string {
   return `${where}第 ${ingNum(lot)} 件拍品正在进行中... \n 是否前去出价？`
 }
 
-/** The deposit due before bidding, in yuan. */
-export function depositDue(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: boolean, compereBond: number | null): number {
+/** Shown where the deposit should stand when it cannot be read as money. */
+export const DEPOSIT_UNREADABLE = '保证金金额无法读取'
+
+/** The deposit due before bidding, in yuan; null when it cannot be read as money (never taken as free). */
+export function depositDue(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: boolean, compereBond: number | null): number | null {
   if (compereBondApplies(lot, isCompere, compereBond)) return compereBond
-  const bond = toNumber(lot.bond)
-  return Number.isFinite(bond) ? bond : 0
+  const cents = priceCents(lot.bond)
+  return cents === null ? null : cents / 100
 }
 
-const bondText = (amount: number, shown: NumText) => (amount === 0 ? '本拍品免缴保证金' : `保证金￥${shown}`)
+function bondWords(amount: unknown): string {
+  const cents = priceCents(amount)
+  if (cents === null) return DEPOSIT_UNREADABLE
+  return cents === 0 ? '本拍品免缴保证金' : `保证金￥${priceAsSent(amount) ?? ''}`
+}
 
-/** The line under "立即参拍". */
+/** The line under "立即参拍": "（保证金￥500.00）", "（本拍品免缴保证金）", or for this lot's auctioneer on a floor lot "（拍卖师你好：…）". */
 export function depositLine(lot: Pick<LotRecord, 'tongbu' | 'bond'>, isCompere: boolean, compereBond: number | null): string {
   if (sameNumber(lot.tongbu, 1) && isCompere) {
-    const inner = compereBondApplies(lot, true, compereBond)
-      ? bondText(compereBond, compereBond)
-      : bondText(depositDue(lot, false, null), lot.bond)
-    return `（拍卖师你好：${inner}）`
+    return `（拍卖师你好：${bondWords(compereBondApplies(lot, true, compereBond) ? compereBond : lot.bond)}）`
   }
-  return `（${bondText(depositDue(lot, false, null), lot.bond)}）`
+  return `（${bondWords(lot.bond)}）`
 }
 
 /** `host`: the lot's auctioneer opens the hall to start a lot he drives. */

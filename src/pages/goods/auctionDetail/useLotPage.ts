@@ -690,6 +690,7 @@ export function useLotPage(): LotPage {
       openLogin()
       return
     }
+    // A deposit that cannot be read is never taken as free: the deposit page says what it is.
     const due = depositDue(lot, state.my?.compere === true, state.webcf.compere_bond)
     if (due === 0) view.popupShow = true
     else void openOnTop(pageUrl('/pages/goods/bond', { id: lotId() }))
