@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_REMIND_TEMPLATE_ID?: string
   /** The operator's notice at the foot of the about page. */
   readonly VITE_OPERATOR_NOTICE?: string
+  /** The seller back office's initial password, shown on the seller progress page. */
+  readonly VITE_SELLER_INIT_PASSWORD?: string
 }
 
 interface ImportMeta {

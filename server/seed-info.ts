@@ -9,8 +9,6 @@ export interface SeedApplication {
   reg_state: number
   reason: string
   form: Record<string, unknown>
-  /** The back office's first password of this seller, handed out on approval. */
-  init_password: string
   /** When it was sent (stand-in clock, ms). */
   submittedAt: number
 }
@@ -66,7 +64,6 @@ export function createInfoSeed(): InfoState {
           county: '西湖区',
           address_detail: '文三路1号',
         },
-        init_password: '482913',
         submittedAt: 0,
       },
       {
@@ -82,7 +79,6 @@ export function createInfoSeed(): InfoState {
           county: '东城区',
           address_detail: '东四北大街2号',
         },
-        init_password: '',
         submittedAt: 0,
       },
     ],

@@ -29,7 +29,6 @@ function reviewDue(state: StandInState, nowMs: number): void {
   for (const app of state.info.applications) {
     if (app.reg_state !== 1 || nowMs - app.submittedAt < REVIEW_MS) continue
     app.reg_state = 2
-    app.init_password = String(100000 + ((app.user_id * 7919 + app.submittedAt) % 900000))
     state.home.sellerStates.set(app.user_id, 2)
   }
 }
@@ -68,7 +67,7 @@ function apply(ctx: RouteContext<'shops/reg/apply'> & { user: NonNullable<RouteC
     form[key] = ctx.text(key as 'shop_name')
   }
   if (type === '0') form.license_url = ctx.text('license_url')
-  const record: SeedApplication = { user_id: user.id, reg_state: 1, reason: '', form, init_password: '', submittedAt: ctx.now() }
+  const record: SeedApplication = { user_id: user.id, reg_state: 1, reason: '', form, submittedAt: ctx.now() }
   state.info.applications = [...state.info.applications.filter((a) => a.user_id !== user.id), record]
   state.home.sellerStates.set(user.id, 1)
   return ctx.ok(null, '提交成功')
@@ -95,7 +94,6 @@ export function sellerRoutes(routes: RouteTable): void {
       apply_status: 2,
       seller_url: 'https://seller.sorvane.example/login',
       user_mobile: ctx.user.mobile,
-      ...(app.init_password ? { init_password: app.init_password } : {}),
     })
   })
 }

@@ -3,17 +3,32 @@
 import { httpRequest } from '@/container'
 import { judge_gl } from './check'
 import { Api_url } from './config'
-import type { TokenVerifyReply, TokenVerifyRequest } from './contract'
+import type { TokenVerifyRequest } from './contract'
+import { isRecord } from './guards'
 import { joinUrl } from './request'
 import { readToken } from './user'
 
-function readReply(text: string): Partial<TokenVerifyReply> | null {
+/** What an answer of the check says of the token; null when it says nothing readable. */
+export type TokenVerdict = 'valid' | 'not valid' | null
+
+const SAYS_VALID = new Set<unknown>([true, 1, '1', 'true'])
+const SAYS_NOT_VALID = new Set<unknown>([false, 0, '0', 'false'])
+
+/**
+ * Only an answer that says so logs the user out: an error status, a body that is not JSON,
+ * `null`, `{}`, or an envelope without `isValid` is no verdict, like no answer at all.
+ */
+export function tokenVerdict(status: number, text: string): TokenVerdict {
+  if (status < 200 || status >= 300) return null
+  let body: unknown
   try {
-    const body: unknown = JSON.parse(text)
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<TokenVerifyReply>) : null
+    body = JSON.parse(text)
   } catch {
     return null
   }
+  if (!isRecord(body)) return null
+  if (SAYS_NOT_VALID.has(body.isValid)) return 'not valid'
+  return SAYS_VALID.has(body.isValid) ? 'valid' : null
 }
 
 export class AppToken {
@@ -32,18 +47,14 @@ export class AppToken {
   /** Opens the login page when the server says the token is not valid. The token travels in the body only. */
   async _veirfyFromServer(token: string): Promise<void> {
     const body: TokenVerifyRequest = { token }
-    let text: string
+    let verdict: TokenVerdict
     try {
       const res = await httpRequest({ url: this.verifyUrl, method: 'POST', data: body })
-      // A server error is no verdict on the token.
-      if (res.status >= 500) return
-      text = res.text
+      verdict = tokenVerdict(res.status, res.text)
     } catch {
       return
     }
-    const reply = readReply(text)
-    if (!reply) return
-    if (!reply.isValid) this.login_page()
+    if (verdict === 'not valid') this.login_page()
   }
 
   /** Opens the login page on top; answers false. */

@@ -36,6 +36,9 @@ export const HOME_SHARE_TEXT = `“真、精、稀”经典藏品尽在Sorvane�
 /** The operator's notice at the foot of the about page: a build setting. */
 export const OPERATOR_NOTICE: string = import.meta.env.VITE_OPERATOR_NOTICE || '本应用由Sorvane拍卖网运营'
 
+/** The seller back office's initial password, the same for every approved seller: a setting of the deployment; empty hides it. */
+export const SELLER_INIT_PASSWORD: string = (import.meta.env.VITE_SELLER_INIT_PASSWORD ?? '').trim()
+
 /** The maker's WeChat open-platform application id and the start reminder's subscription template; build settings. */
 export const WECHAT_APP_ID: string = import.meta.env.VITE_WECHAT_APP_ID || ''
 export const REMIND_TEMPLATE_ID: string = import.meta.env.VITE_REMIND_TEMPLATE_ID || ''

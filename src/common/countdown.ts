@@ -1,5 +1,12 @@
 // Countdown arithmetic, apart from any timer so a table can test it.
 
+/**
+ * Up to this many countdowns running at once, each one keeps its text right wherever it is;
+ * beyond it (a long list) those off screen stand still until they come into view, so one
+ * tick costs the cards a user can see rather than the whole list.
+ */
+export const FEW_COUNTDOWNS = 50
+
 export interface CountdownParts {
   /** Seconds left in all. */
   total: number

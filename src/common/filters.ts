@@ -2,7 +2,7 @@
 // they take raw server values, so every input is checked rather than trusted.
 
 import { shallowRef } from 'vue'
-import { serverPicture } from '@/common/pictures'
+import { facePicture, serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
 import { readSite } from '@/common/site'
 import { asRecord } from './guards'
@@ -57,6 +57,11 @@ export function headpic(user: unknown): string {
   return masked === '' ? DEFAULT_FACE : serverPicture(masked)
 }
 
+/** The `headpic` filter as an address to show, its default face being the app's own picture: every user's face on screen. */
+export function userFace(user: unknown): string {
+  return facePicture(headpic(user))
+}
+
 /** A bidder's name; the alias alone when the site masks bidders. */
 export function bidNickname(user: unknown): string {
   const u = asRecord(user)
@@ -70,6 +75,11 @@ export function bidHeadpic(user: unknown): string {
   if (!u) return DEFAULT_BIDDER_FACE
   const picture = readSite().maskbid ? text(u.maskpic) : firstFilled(u, 'headpic', 'maskpic')
   return picture === '' ? DEFAULT_BIDDER_FACE : picture
+}
+
+/** The `bidHeadpic` filter as an address to show: every bidder's face on screen. */
+export function bidderFace(user: unknown): string {
+  return facePicture(bidHeadpic(user))
 }
 
 /** A number (or numeric text) above 1 cut to its whole part; any other value unchanged. */

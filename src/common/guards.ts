@@ -26,6 +26,11 @@ export function switchOn(v: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
+/** A yes/no question's answer (a reminder set, a favourite kept): the truth of `data`, 1 and "1" included. */
+export function answersYes(data: unknown): boolean {
+  return Boolean(data)
+}
+
 /** A reply whose `status` reads as 200, with its `data` typed. */
 export type OkReply<R> = R & { status: 200 | '200'; data: OkData<R> }
 

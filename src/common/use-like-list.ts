@@ -30,7 +30,7 @@ export interface LikeList {
   loggedOut: Ref<boolean>
   /** Keys of the rows whose delete is under way. */
   deleting: ReadonlySet<string>
-  /** Asks, then deletes the row the user tapped; a second tap on the same row does nothing. */
+  /** Asks, then deletes the row the user tapped; a second tap on the same row does nothing, another row's delete goes on its own. */
   changes(row: FavouriteRow, word: string): Promise<void>
 }
 
@@ -44,7 +44,7 @@ export function useLikeList(options: LikeListOptions): LikeList {
   // Rows deleted since the last replace began: a reload that was on its way brings them back.
   const removed = new Set<string>()
   const emptiedByDelete: Ref<boolean> = ref(false)
-  const sendDelete = useSubmit((row: FavouriteRow) => (options.remove ? options.remove(row) : Promise.reject(new Error('no delete'))))
+  const remove = (row: FavouriteRow) => (options.remove ? options.remove(row) : Promise.reject(new Error('no delete')))
 
   const dropRemoved = () => {
     if (removed.size && paging.rows.value.some((r) => removed.has(rowKey(r)))) {
@@ -92,7 +92,8 @@ export function useLikeList(options: LikeListOptions): LikeList {
       const question = options.question?.(word) ?? `确定${word}？`
       const { confirm } = await showModal({ title: '提示', content: question })
       if (!confirm) return
-      const reply = await sendDelete.run(row)
+      // Each row's delete is its own action: one in flight must not swallow another row's.
+      const reply = await useSubmit(remove).run(row)
       if (!reply) return
       msg(options.done?.(word) ?? `${word}成功`)
       removed.add(key)

@@ -65,6 +65,24 @@ describe('the sale lists', () => {
   })
 })
 
+describe('a special', () => {
+  it('searches its lots once per Enter', async () => {
+    const { app, page } = session
+    const searches: unknown[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('v1/synchro/auction_list') && (req.postDataJSON() as { keyword?: string } | null)?.keyword)
+        searches.push(req.postDataJSON())
+    })
+    await app.open('pages/auction/auctionDetail?id=11')
+    await expect.poll(() => top().locator('.special-page__row').count()).toBeGreaterThan(1)
+    const box = top().getByPlaceholder('古玩/玉石/摆件')
+    await box.fill('青花')
+    await box.press('Enter')
+    await expect.poll(() => top().locator('.special-page__row').count()).toBe(1)
+    expect(searches).toEqual([{ special_id: '11', keyword: '青花', sortA: '', page: 1 }])
+  })
+})
+
 describe('a shop', () => {
   it('shows its coupons and its lots; a lot opens the lot page', async () => {
     const { app } = session

@@ -3,6 +3,7 @@ import { seedTokens, type StandInState } from '@server/seed'
 import { NETWORK_FAILURE } from '@/common/request'
 import { startPullDownRefresh } from '@/container'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { dialogButton } from './fixtures/dialog'
 
 const LIST = 'pages/address/address'
 const FORM = 'pages/address/addressManage'
@@ -243,9 +244,18 @@ describe('editing and deleting', () => {
     expect(app.requestsTo('address/edit_address')[0]?.body).toMatchObject({ province: '江苏省', city: '苏州市', county: '姑苏区' })
   })
 
-  it('deletes the address and goes back after 1000 ms', async () => {
+  it('asks before it deletes: a cancel keeps the address, a confirm deletes it and goes back after 1000 ms', async () => {
     await openForm('?type=edit', { storage: { token: seedTokens.alice, edit_data: ALICE_HOME } })
     await app.tap('删除')
+    expect(app.screenText()).toContain('确定删除？')
+    expect(app.requestsTo('address/del_address')).toHaveLength(0)
+    await dialogButton(app, 'cancel')
+    expect(app.requestsTo('address/del_address')).toHaveLength(0)
+    expect(app.topPath()).toBe(FORM)
+    await app.tap('删除')
+    await app.tap('删除')
+    expect(app.ui.filter((e) => e.kind === 'modal')).toHaveLength(2)
+    await dialogButton(app, 'confirm')
     expect(app.requestsTo('address/del_address').map((r) => [r.method, r.body])).toEqual([['PUT', { id: 1 }]])
     expect(app.toasts()).toEqual(['删除成功'])
     await app.advance(1000)
@@ -259,6 +269,7 @@ describe('editing and deleting', () => {
   ])('"%s" on another user\'s address is refused: the message shows and the address stays', async (button, path) => {
     await openForm('?type=edit', { storage: { token: seedTokens.alice, edit_data: { ...BOB_HOME, name: 'Mallory' } } })
     await app.tap(button)
+    if (button === '删除') await dialogButton(app, 'confirm')
     expect(app.requestsTo(path)).toHaveLength(1)
     expect(app.toasts()).toEqual(['地址不存在'])
     await app.advance(1000)

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { seedTokens } from '@server/seed'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MASK_PICTURE, seedTokens, type StandInState } from '@server/seed'
+import { Api_url } from '@/common/config'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
 let app: AppHarness
@@ -207,5 +208,34 @@ describe('the statistics', () => {
     await open('pages/user/agent/agent', { storage: { token: seedTokens.bob } })
     expect(app.text()).toContain('共0人')
     expect(app.text()).toContain('暂无数据')
+  })
+})
+
+describe('faces', () => {
+  // Served under a folder, as the web build is: the app's own pictures are not at the host's root.
+  beforeEach(() => void vi.stubEnv('BASE_URL', '/h5/'))
+  afterEach(() => void vi.unstubAllEnvs())
+  const DEFAULT_FACE = '/h5/static/missing-face.png'
+  const faceless = (s: StandInState) => {
+    for (const row of [...s.centre.team, ...s.centre.incomes]) row.headpic = ''
+    const alice = s.users.find((u) => u.id === 1001)!
+    Object.assign(alice, { headpic: '', maskpic: '' })
+  }
+  // The app's own default face, never the server's "/static/..." path.
+  it.each<[string, string]>([
+    ['pages/user/sort/sort', '.ranking__who img'],
+    ['pages/user/agent/agent', '.team__face'],
+    ['pages/user/mingxi', '.income__face'],
+    ['pages/user/spread/spread', '.spread__face'],
+  ])('%s falls back to the packaged default face', async (path, face) => {
+    await open(path, { standIn: { prepare: faceless } })
+    const faces = onTop(face).map((img) => img.getAttribute('src'))
+    expect(faces.length).toBeGreaterThan(0)
+    expect(faces).toContain(DEFAULT_FACE)
+  })
+
+  it('the card shows the masked picture of a user without one of their own', async () => {
+    await open('pages/user/spread/spread', { storage: { token: seedTokens.bob } })
+    expect(onTop('.spread__face')[0]?.getAttribute('src')).toBe(`${Api_url}${MASK_PICTURE.slice(1)}`)
   })
 })

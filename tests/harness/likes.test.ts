@@ -101,6 +101,35 @@ describe('favourites', () => {
     expect(names()).toContain('青花釉里红小杯')
   })
 
+  it("sends each confirmed delete while another row's is in flight, and one for a double tap", async () => {
+    await open('shops/like/favorite', { hold: ['favorite/delete_favorite'] })
+    const [first, second] = names()
+    await tapIn(rowNamed(first!), '取消收藏')
+    await app.tap('确定')
+    await tapIn(rowNamed(first!), '取消收藏')
+    await tapIn(rowNamed(second!), '取消收藏')
+    await app.tap('确定')
+    expect(app.requestsTo('favorite/delete_favorite')).toHaveLength(2)
+    await app.release('favorite/delete_favorite')
+    expect(app.toasts().filter((t) => t === '取消成功')).toHaveLength(2)
+    expect(names()).not.toContain(first)
+    expect(names()).not.toContain(second)
+    expect(rows()).toHaveLength(4)
+  })
+
+  it('shows the failure of a second delete while the first is in flight', async () => {
+    await open('shops/like/favorite', { hold: ['favorite/delete_favorite'] })
+    const [first, second] = names()
+    await tapIn(rowNamed(first!), '取消收藏')
+    await app.tap('确定')
+    app.setOffline(true)
+    await tapIn(rowNamed(second!), '取消收藏')
+    await app.tap('确定')
+    await app.release('favorite/delete_favorite')
+    expect(app.toasts()).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试'])
+    expect(names()).toContain(second)
+  })
+
   it('keeps a row whose delete is refused, with the server message', async () => {
     await open('shops/like/favorite')
     app.standIn.routes.put('t/none', (ctx) => ctx.ok(null))

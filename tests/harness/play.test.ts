@@ -3,7 +3,7 @@ import type { PaymentOutcome, PickedFile } from '@/container/bridges/types'
 import { Api_url } from '@/common/config'
 import { seedTokens, type StandInState } from '@server/seed'
 import { PAY_HOST, payHost, payRegistry, type PayHostSettings } from './fixtures/pay-host'
-import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { FAULTS, startHarness, type AppHarness, type Fault, type HarnessOptions } from './app'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
 const NOW_S = NOW.getTime() / 1000
@@ -212,6 +212,24 @@ describe('paying', () => {
     await app.tap('确认支付')
     expect(lastToast()).toBe('支付成功!')
     expect(app.router.top?.query).toEqual({ state: '2' })
+  })
+
+  it.each<[string, Fault, PayHostSettings]>([
+    ['a 500 page for an order', FAULTS.html500, { orderId: GOODS_ORDER }],
+    ['a body that is not JSON for an order', FAULTS.notJson, { orderId: GOODS_ORDER }],
+    ['a refusal without a message for an order', { status: 200, text: '{"status":400,"msg":""}' }, { orderId: GOODS_ORDER }],
+    ['a 500 page for a deposit', FAULTS.html500, { orderId: DEPOSIT_ORDER, auctionId: '109', is_mine: true }],
+    ['a body that is not JSON for a deposit', FAULTS.notJson, { orderId: DEPOSIT_ORDER, auctionId: '109', is_mine: true }],
+  ])('answers %s with the network-failure text and stays open', async (_, fault, host) => {
+    await openDialog(host)
+    app.fault(PAY, fault)
+    await app.tap('余额支付')
+    await app.tap('确认支付')
+    expect(app.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(dialogShown()).toBe(true)
+    await app.advance(1000)
+    expect(app.topPath()).toBe(PAY_HOST)
+    expect(wallet(1001)).toBe('5000.00')
   })
 
   it("hands WeChat Pay the server's fields one by one, with `package` from `packageValue`", async () => {

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { seedTokens } from '@server/seed'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MASK_PICTURE, seedTokens } from '@server/seed'
+import { Api_url } from '@/common/config'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
 let app: AppHarness
@@ -68,6 +69,23 @@ describe('personal details', () => {
     expect(stored().headpic).toBe('/static/imgs/samples/face1.png')
     expect(field('未绑定')?.disabled).toBe(true)
     expect(field('未绑定')?.value).toBe('')
+  })
+})
+
+describe('the face on personal details', () => {
+  // Served under a folder, as the web build is: the app's own pictures are not at the host's root.
+  beforeEach(() => void vi.stubEnv('BASE_URL', '/h5/'))
+  afterEach(() => void vi.unstubAllEnvs())
+  const face = () => document.querySelector('.page-host[data-top="true"] .details__face')?.getAttribute('src')
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its own picture', { headpic: ALICE.headpic, maskpic: MASK_PICTURE }, `${Api_url}static/imgs/samples/face1.png`],
+    ['the masked picture for a user without one', { headpic: '', maskpic: MASK_PICTURE }, `${Api_url}${MASK_PICTURE.slice(1)}`],
+    ["the app's default face for a user with neither", { headpic: '', maskpic: '' }, '/h5/static/missing-face.png'],
+  ])('shows %s', async (_, pictures, shown) => {
+    await open('pages/user/setting/personalDetails', {
+      storage: { token: seedTokens.alice, my: { data: { ...ALICE, ...pictures }, save_time: 1798768800 } },
+    })
+    expect(face()).toBe(shown)
   })
 })
 

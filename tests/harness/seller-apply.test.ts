@@ -1,6 +1,7 @@
 // Applying to become a seller: the form, its second step, and the progress page.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PickedFile } from '@/container/bridges/types'
+import { CHOSEN_PATHS } from '@/common/contract'
 import { seedTokens } from '@server/seed'
 import { REVIEW_MS } from '@server/routes/seller'
 import { startHarness, type AppHarness } from './app'
@@ -106,26 +107,30 @@ describe('the application form', () => {
 })
 
 describe('the progress page', () => {
-  it('an approved seller sees the back office, the account and their own password, each copied on a tap', async () => {
+  it('an approved seller sees the back office and the account, each copied on a tap; no password line while the build sets none', async () => {
     app = await startHarness({ storage: { token: seedTokens.alice } })
     await app.open('/shops/apply/progress')
     expect(app.text()).toMatch(
-      /商家后台：https:\/\/seller\.sorvane\.example\/login复制网址登录账号：13800000001复制账号初始密码：482913复制密码请尽快登录商家管理平台修改密码！/,
+      /商家后台：https:\/\/seller\.sorvane\.example\/login复制网址登录账号：13800000001复制账号请尽快登录商家管理平台修改密码！/,
     )
+    expect(app.text()).not.toContain('初始密码')
     expect(app.doubles.clipboard.text).toBe('')
-    await app.tap('复制密码')
-    expect(app.doubles.clipboard.text).toBe('482913')
+    await app.tap('复制网址')
+    expect(app.doubles.clipboard.text).toBe('https://seller.sorvane.example/login')
     expect(app.toasts()).toEqual(['复制成功'])
   })
 
-  it('without a password from the server, no password line shows', async () => {
-    app = await startHarness({
-      storage: { token: seedTokens.alice },
-      standIn: { prepare: (s) => void (s.info.applications.find((a) => a.user_id === 1001)!.init_password = '') },
-    })
+  it("shows no password the server might send: the initial password is the deployment's", async () => {
+    app = await startHarness({ storage: { token: seedTokens.alice } })
+    const reply = {
+      status: 200,
+      msg: '',
+      data: { apply_status: 2, seller_url: 'https://s.example', user_mobile: '13800000001', init_password: '482913' },
+    }
+    app.fault(CHOSEN_PATHS.sellerProgress, { status: 200, text: JSON.stringify(reply) })
     await app.open('/shops/apply/progress')
     expect(app.text()).toContain('复制账号')
-    expect(app.text()).not.toContain('初始密码')
+    expect(app.text()).not.toContain('482913')
   })
 
   it('an application under review is approved by the stand-in after its review time', async () => {
@@ -143,7 +148,7 @@ describe('the progress page', () => {
     await app.advance(REVIEW_MS)
     app.router.top?.emit('pullDownRefresh')
     await app.settle()
-    expect(app.text()).toContain('复制密码')
+    expect(app.text()).toContain('复制网址')
     expect(app.standIn.state.home.sellerStates.get(1003)).toBe(2)
   })
 })

@@ -51,6 +51,35 @@ describe('the special detail page', () => {
     expect(app.requestsTo('remind/add_remind')).toHaveLength(1)
   })
 
+  // The page reads the answer as the sale page does: by its truth.
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['null', null, false],
+    ['""', '', false],
+  ])('a reminder query answering %s shows it set: %s', async (_, data, set) => {
+    app = await startHarness({ storage: { token: seedTokens.carol } })
+    const id = soonSpecial(app)
+    app.fault('remind/query_remind', { status: 200, text: JSON.stringify({ status: 200, msg: '', data }) })
+    await app.open(`/${DETAIL}?id=${id}`)
+    expect(app.text()).toContain(set ? '已设置' : '开拍提醒')
+    await app.tap(set ? '已设置' : '开拍提醒')
+    expect(app.requestsTo('remind/add_remind')).toHaveLength(set ? 0 : 1)
+  })
+
+  it('sets the reminder under the loading mask', async () => {
+    app = await startHarness({ storage: { token: seedTokens.carol }, hold: ['remind/add_remind'] })
+    await app.open(`/${DETAIL}?id=${soonSpecial(app)}`)
+    await app.tap('开拍提醒')
+    expect(app.shownToast()).toEqual({ text: '加载中', icon: 'loading' })
+    await app.release('remind/add_remind')
+    expect(app.shownToast()).toBeNull()
+    expect(app.text()).toContain('已设置')
+  })
+
   it('a refused reminder keeps the button and shows why', async () => {
     app = await startHarness()
     const id = soonSpecial(app)

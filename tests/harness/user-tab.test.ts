@@ -1,6 +1,6 @@
 // The user tab through the whole app.
 import { afterEach, describe, expect, it } from 'vitest'
-import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { FAULTS, startHarness, type AppHarness, type Fault, type HarnessOptions } from './app'
 
 let app: AppHarness
 afterEach(() => app?.stop())
@@ -132,5 +132,33 @@ describe('the user tab', () => {
     await app.settle()
     expect(app.requestsTo('favorite/count_favorite')).toHaveLength(counted + 1)
     expect(app.requestsTo('v1/wallet/total')).toHaveLength(before)
+  })
+})
+
+describe("the token check on the user tab's show", () => {
+  const answer = (status: number, body: unknown): Fault => ({ status, text: JSON.stringify(body) })
+  // Only an answer that says the token is not valid logs the user out; anything unreadable is no verdict.
+  it.each<[string, boolean, Fault]>([
+    ['isValid false', true, answer(200, { isValid: false })],
+    ['isValid 0', true, answer(200, { isValid: 0 })],
+    ['isValid "0"', true, answer(200, { isValid: '0' })],
+    ['isValid true', false, answer(200, { isValid: true })],
+    ['null', false, answer(200, null)],
+    ['{}', false, answer(200, {})],
+    ['null data', false, FAULTS.nullData],
+    ['isValid null', false, answer(200, { isValid: null })],
+    ['no data', false, FAULTS.empty],
+    ['a body that is not JSON', false, FAULTS.notJson],
+    ['a 400', false, answer(400, { status: 400, msg: '参数错误' })],
+    ['a 400 that names isValid', false, answer(400, { isValid: false })],
+    ['a 500 page', false, FAULTS.html500],
+    ['a reset connection', false, FAULTS.reset],
+  ])('%s: logs out %s', async (_, logsOut, fault) => {
+    app = await startHarness(loggedIn())
+    app.fault('auth/token_verify', fault)
+    await app.tab(USER_TAB)
+    expect(app.requestsTo('auth/token_verify')).toHaveLength(1)
+    expect(app.topPath()).toBe(logsOut ? 'pages/login/login' : USER_TAB)
+    expect(app.storage('token')).toBe(logsOut ? '' : 'token-alice')
   })
 })

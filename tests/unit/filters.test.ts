@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Api_url } from '@/common/config'
 import {
   actual,
+  bidderFace,
   bidHeadpic,
   bidNickname,
   count_price,
@@ -13,7 +14,9 @@ import {
   isEmpty,
   new_price,
   nickname,
+  userFace,
 } from '@/common/filters'
+import { packaged } from '@/container/assets'
 import { setStorageSync } from '@/container/storage'
 import { installMemoryStorage } from './memory-storage'
 
@@ -61,6 +64,18 @@ describe('user filters', () => {
   ])('pictures of %j: headpic %j, bidHeadpic %j', (fields, head, bid) => {
     expect(headpic(user(fields))).toBe(head)
     expect(bidHeadpic(user(fields))).toBe(bid)
+  })
+
+  // What the pages put on screen: the filters' default faces are the app's own pictures.
+  it.each<[unknown, string, string]>([
+    [null, packaged('/static/missing-face.png'), packaged('/static/mine_def_touxiang_3x.png')],
+    [user(), packaged('/static/missing-face.png'), packaged('/static/mine_def_touxiang_3x.png')],
+    [user({ maskpic: 'uploads/m.png' }), `${Api_url}uploads/m.png`, `${Api_url}uploads/m.png`],
+    [user({ headpic: 'uploads/me.png', maskpic: 'uploads/m.png' }), `${Api_url}uploads/me.png`, `${Api_url}uploads/me.png`],
+    [user({ headpic: 'https://cdn.example/me.png' }), 'https://cdn.example/me.png', 'https://cdn.example/me.png'],
+  ])('faces of %j: userFace %j, bidderFace %j', (u, face, bidder) => {
+    expect(userFace(u)).toBe(face)
+    expect(bidderFace(u)).toBe(bidder)
   })
 
   it.each<[unknown, string, string]>([

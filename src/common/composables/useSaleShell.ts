@@ -5,7 +5,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { TOP_BAR_START, mapPlace, secondsTo, soonReloadDelay, topBarAt, type TopBar } from '@/common/catalogue/sale-rules'
 import type { NumText, PosterData, SaleRecord, SpecialRecord } from '@/common/contract'
 import { Img_url, REMIND_TEMPLATE_ID, WECHAT_APP_ID } from '@/common/config'
-import { failureText, isRecord, okData, okRecord } from '@/common/guards'
+import { answersYes, failureText, isRecord, okData, okRecord } from '@/common/guards'
 import { http, msg } from '@/common/request'
 import { readSite } from '@/common/site'
 import { latestGate } from '@/common/use-latest'
@@ -146,7 +146,7 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
     http
       .post('remind/query_remind', { auction_id: lot })
       .then((reply) => {
-        if (current()) reminded.value = !!okData(reply)
+        if (current()) reminded.value = answersYes(okData(reply))
       })
       .catch(() => undefined)
   }

@@ -80,8 +80,6 @@ export interface SellerProgress {
   apply_status: NumText
   seller_url?: string
   user_mobile?: string
-  /** The back office's first password of this seller, when the server hands one out. */
-  init_password?: string
 }
 
 export interface InfoPaths {
