@@ -14,6 +14,34 @@ const SIZES: [string, PhoneSize][] = [
   ['390×844', { width: 390, height: 844 }],
 ]
 const LOT_PAGE = 'pages/goods/auctionDetail'
+const HOME = 'pages/index/index'
+
+// Every page that draws its own bar (the registry's custom navigation style) with a back arrow,
+// at an address with content to scroll. The home tab draws its own bar too, but has no back.
+const OWN_BARS: [string, string][] = [
+  ['the sale page', 'pages/auction/auctionSpecial?id=101'],
+  ['the special page', 'pages/auction/auctionDetail?id=11'],
+  ['the special detail page', 'pages/special/specialDetail?id=11'],
+  ['the lot page', `${LOT_PAGE}?id=101`],
+  ['the goods page', 'pages/goods/goodsDetail?id=3001'],
+  ['the product list', 'pages/goods/product?keyword=瓷器'],
+  ['a news item', 'shops/news/details?id=21'],
+]
+
+/** Makes the sale and the news item long enough to scroll on a tall phone; returns the undo. */
+function lengthenPages(): () => void {
+  const { state } = session.server.standIn
+  const news = state.centre.articles.find((a) => a.id === 21)!
+  const content = news.content
+  news.content = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段。</p>`).join('')
+  const own = state.auction.specials.filter((s) => s.synchro_id === 101)
+  const added = Array.from({ length: 6 }, (_, i) => ({ ...own[i % own.length]!, special_id: 9100 + i, special_num: own.length + i + 1 }))
+  state.auction.specials.push(...added)
+  return () => {
+    news.content = content
+    state.auction.specials = state.auction.specials.filter((s) => !added.includes(s))
+  }
+}
 
 async function phone(size: PhoneSize, token: string): Promise<{ app: AppPage; page: Page; close(): Promise<void> }> {
   const browser = session.page.context().browser() as Browser
@@ -69,7 +97,41 @@ async function scrollDown(page: Page, area: Locator): Promise<void> {
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400)
 }
 
+/** The bar's own back arrow (the lot video's arrow under it is not the bar's). */
+function backArrow(top: Locator): Locator {
+  return top.getByRole('button', { name: '返回', exact: true }).and(top.locator(':not([data-role="video-back"])'))
+}
+
 describe.each(SIZES)('on a %s phone', (_, size) => {
+  it.each(OWN_BARS)('leaves %s by the back arrow of its own bar, at the top and after scrolling', async (_name, address) => {
+    const restore = lengthenPages()
+    const user = await phone(size, seedTokens.alice)
+    try {
+      const top = user.page.locator('.page-host[data-top="true"]')
+      const path = address.split('?')[0]
+      await user.app.open(HOME)
+      for (const scrolled of [false, true]) {
+        await user.app.go(address)
+        await expect.poll(() => user.app.topPage()).toBe(path)
+        if (scrolled) {
+          // A page that lays itself out again once loaded may put itself back at the top.
+          const body = top.locator('.page-host__body')
+          await expect
+            .poll(async () => {
+              await scrollDown(user.page, body)
+              return body.evaluate((el) => el.scrollTop)
+            })
+            .toBeGreaterThan(200)
+        }
+        await tapWhereShown(user.page, backArrow(top))
+        await expect.poll(() => user.app.topPage()).toBe(HOME)
+      }
+    } finally {
+      restore()
+      await user.close()
+    }
+  })
+
   it('calls customer service from the button floating beside the lot pictures', async () => {
     const user = await phone(size, seedTokens.alice)
     try {
