@@ -66,6 +66,12 @@ async function settledBox(page: Page, control: Locator): Promise<{ x: number; y:
 
 /** Taps the middle of the control, as a finger would: it must be on screen and on top there. */
 async function tapWhereShown(page: Page, control: Locator): Promise<void> {
+  const { x, y } = await shownOnTop(page, control)
+  await page.touchscreen.tap(x, y)
+}
+
+/** The control's middle, which must be on screen with nothing over it. */
+async function shownOnTop(page: Page, control: Locator): Promise<{ x: number; y: number }> {
   const box = await settledBox(page, control)
   const viewport = page.viewportSize()!
   const x = box.x + box.width / 2
@@ -79,7 +85,7 @@ async function tapWhereShown(page: Page, control: Locator): Promise<void> {
     { x, y },
   )
   expect(hit, 'something else lies over the control').toBe(true)
-  await page.touchscreen.tap(x, y)
+  return { x, y }
 }
 
 async function onScreen(page: Page, control: Locator): Promise<boolean> {
@@ -95,6 +101,17 @@ async function scrollDown(page: Page, area: Locator): Promise<void> {
   const viewport = page.viewportSize()!
   await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, viewport.height - 10))
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400)
+}
+
+/** Scrolls the page's own scroller until it stands more than `offset` px down; a page that lays
+ * itself out again once loaded may put itself back at the top meanwhile. */
+async function scrollPast(page: Page, body: Locator, offset: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollDown(page, body)
+      return body.evaluate((el) => el.scrollTop)
+    })
+    .toBeGreaterThan(offset)
 }
 
 /** The bar's own back arrow (the lot video's arrow under it is not the bar's). */
@@ -114,20 +131,41 @@ describe.each(SIZES)('on a %s phone', (_, size) => {
         await user.app.go(address)
         await expect.poll(() => user.app.topPage()).toBe(path)
         if (scrolled) {
-          // A page that lays itself out again once loaded may put itself back at the top.
-          const body = top.locator('.page-host__body')
-          await expect
-            .poll(async () => {
-              await scrollDown(user.page, body)
-              return body.evaluate((el) => el.scrollTop)
-            })
-            .toBeGreaterThan(200)
+          await scrollPast(user.page, top.locator('.page-host__body'), 200)
         }
         await tapWhereShown(user.page, backArrow(top))
         await expect.poll(() => user.app.topPage()).toBe(HOME)
       }
     } finally {
       restore()
+      await user.close()
+    }
+  })
+
+  it("keeps the title bar over my auctions' tabs once scrolled, with every tab whole on screen", async () => {
+    const user = await phone(size, seedTokens.alice)
+    try {
+      const top = user.page.locator('.page-host[data-top="true"]')
+      await user.app.open(HOME)
+      await user.app.go('shops/user/mybond/mybond?state=0')
+      await top.locator('[data-role="like-row"]').first().waitFor()
+      await scrollPast(user.page, top.locator('.page-host__body'), 60)
+
+      await shownOnTop(user.page, top.locator('[data-role="nav-title"]'))
+      const viewport = user.page.viewportSize()!
+      const tabs = top.getByRole('tab')
+      expect(await tabs.count()).toBe(6)
+      for (const tab of await tabs.all()) {
+        const box = (await tab.locator('.van-tab__text').boundingBox())!
+        expect(box.x >= 0 && box.x + box.width <= viewport.width, `${await tab.textContent()} is cut at the edge`).toBe(true)
+      }
+      const won = tabs.filter({ hasText: '已拍下' })
+      await tapWhereShown(user.page, won)
+      await expect.poll(() => won.getAttribute('aria-selected')).toBe('true')
+
+      await tapWhereShown(user.page, top.getByRole('button', { name: '返回', exact: true }))
+      await expect.poll(() => user.app.topPage()).toBe(HOME)
+    } finally {
       await user.close()
     }
   })
