@@ -170,15 +170,29 @@ describe.each(SIZES)('on a %s phone', (_, size) => {
     }
   })
 
-  it('calls customer service from the button floating beside the lot pictures', async () => {
+  it.each([
+    ['lot', `${LOT_PAGE}?id=101`, '[data-role="main-button"]'],
+    ['goods', 'pages/goods/goodsDetail?id=3001', '[data-role="price-block"]'],
+  ])('calls customer service from the button floating over the %s pictures, covering nothing else', async (_, address, loaded) => {
     const user = await phone(size, seedTokens.alice)
     try {
       const dialled: string[] = []
       user.page.on('request', (req) => void (req.url().startsWith('tel:') && dialled.push(req.url())))
-      await user.app.open(`${LOT_PAGE}?id=101`)
+      await user.app.open(address)
       const top = user.page.locator('.page-host[data-top="true"]')
-      await top.locator('[data-role="main-button"]').waitFor()
-      await tapWhereShown(user.page, top.getByRole('button', { name: '客服' }))
+      await top.locator(loaded).waitFor()
+      const call = top.getByRole('button', { name: '客服' })
+      const { x, y } = await shownOnTop(user.page, call)
+      // Under the button lies only the picture area: no text or control of the page.
+      const under = await call.evaluate(
+        (el, at) => {
+          const below = document.elementsFromPoint(at.x, at.y).find((e) => e !== el)
+          return below?.closest('.sub-view') ? 'pictures' : (below?.outerHTML.slice(0, 80) ?? 'nothing')
+        },
+        { x, y },
+      )
+      expect(under).toBe('pictures')
+      await tapWhereShown(user.page, call)
       await expect.poll(() => dialled).toEqual(['tel:400-000-0000'])
     } finally {
       await user.close()
