@@ -199,6 +199,31 @@ describe.each(SIZES)('on a %s phone', (_, size) => {
     }
   })
 
+  it("shows the login page's messages clear of its fields and buttons", async () => {
+    const user = await phone(size, seedTokens.alice)
+    try {
+      await user.app.open(HOME)
+      await user.app.go('pages/login/login')
+      const top = user.page.locator('.page-host[data-top="true"]')
+      await tapWhereShown(user.page, top.getByText('立即登录', { exact: true }))
+      const toast = user.page.locator('.van-toast').filter({ hasText: '请阅读并同意' })
+      const message = await settledBox(user.page, toast)
+      const controls = top.locator('input, button')
+      expect(await controls.count()).toBeGreaterThanOrEqual(5)
+      for (const control of await controls.all()) {
+        const box = (await control.boundingBox())!
+        const apart =
+          box.y >= message.y + message.height ||
+          box.y + box.height <= message.y ||
+          box.x >= message.x + message.width ||
+          box.x + box.width <= message.x
+        expect(apart, `the message lies over ${await control.evaluate((el) => el.outerHTML.slice(0, 80))}`).toBe(true)
+      }
+    } finally {
+      await user.close()
+    }
+  })
+
   it('lets the auctioneer send the last of his phrases on a running lot', async () => {
     const carol = await phone(size, seedTokens.carol)
     try {
