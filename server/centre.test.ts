@@ -77,6 +77,16 @@ describe("the user's lists", () => {
     expect(goods).toMatchObject({ auction_id: 0, auction: null, goods: { goods_id: 2001, price: '380.00' } })
     expect(rows.find((r) => r.auction_id === 106)?.auction).toMatchObject({ stage: 'ended', status: 1, stage_ch: '已成交' })
     expect(rows.find((r) => r.auction_id === 104)?.auction).toMatchObject({ stage: 'being', mode: '1', status: 0 })
+    // The lot's own prices, times and driver, so the list can word and time it as its page does.
+    const lot = s.standIn.state.auction.lots.find((l) => l.auction_id === 105)!
+    expect(rows.find((r) => r.auction_id === 105)?.auction).toMatchObject({
+      stage: 'soon',
+      original: lot.original,
+      winner: 0,
+      start_strtotime: lot.start_strtotime,
+      end_strtotime: lot.end_strtotime,
+      offline: 0,
+    })
   })
 
   it("deletes only the user's own rows, and refuses a row that is not there", async () => {

@@ -38,6 +38,11 @@ function lotSummary(lot: SeedLot): FavouriteLot {
     mode: String(lot.mode),
     status: STATUS_OF_STAGE[lot.stage] ?? 0,
     winner_price: lot.winner_price,
+    original: lot.original,
+    winner: lot.winner,
+    start_strtotime: lot.start_strtotime,
+    end_strtotime: lot.end_strtotime,
+    offline: lot.offline,
   }
 }
 

@@ -2,6 +2,9 @@
 
 export type ToastIcon = 'none' | 'success' | 'loading' | 'error'
 
+/** Where on the screen a short message shows. */
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
 export interface ToastOptions {
   title: string
   icon?: ToastIcon
@@ -9,6 +12,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks touches on the page while it shows. */
   mask?: boolean
+  /** Default: where the page on top puts its messages (`placeToasts`), else the middle. */
+  position?: ToastPosition
 }
 
 export interface ModalOptions {

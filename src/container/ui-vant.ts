@@ -14,6 +14,7 @@ export function toast(options: ToastOptions): void {
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
+    position: options.position ?? 'middle',
   })
 }
 

@@ -1,9 +1,9 @@
 // Short messages, loading, dialogs and action sheets, on Vant's ready-made controls.
 import { shallowRef } from 'vue'
-import type { ModalOptions, ToastIcon, ToastOptions } from './ui-types'
+import type { ModalOptions, ToastIcon, ToastOptions, ToastPosition } from './ui-types'
 import type * as VantUi from './ui-vant'
 
-export type { ModalOptions, ToastIcon, ToastOptions } from './ui-types'
+export type { ModalOptions, ToastIcon, ToastOptions, ToastPosition } from './ui-types'
 
 // The controls and their styles (with an icon font) load apart from the first page; the
 // start-up fetches them once the first page shows. Calls queue so they keep their order.
@@ -30,7 +30,7 @@ export function preloadControls(): void {
 }
 
 export type UiEvent =
-  | { kind: 'toast'; text: string; icon: ToastIcon }
+  | { kind: 'toast'; text: string; icon: ToastIcon; position: ToastPosition }
   | { kind: 'loading'; text: string }
   | { kind: 'modal'; title: string; text: string }
   | { kind: 'actionSheet'; items: string[] }
@@ -47,10 +47,21 @@ function tell(event: UiEvent): void {
   for (const listener of uiListeners) listener(event)
 }
 
+let toastPlace: ToastPosition = 'middle'
+
+/**
+ * Where short messages show from now on, for a page whose form fills the middle of the screen;
+ * the page puts it back to 'middle' when it is hidden or closed.
+ */
+export function placeToasts(position: ToastPosition): void {
+  toastPlace = position
+}
+
 /** One short message at a time; a new one replaces the last, as loading does. */
 export function showToast(options: ToastOptions): void {
-  tell({ kind: 'toast', text: options.title, icon: options.icon ?? 'none' })
-  void withControls((ui) => ui.toast(options))
+  const placed = { ...options, position: options.position ?? toastPlace }
+  tell({ kind: 'toast', text: placed.title, icon: placed.icon ?? 'none', position: placed.position })
+  void withControls((ui) => ui.toast(placed))
 }
 
 export function hideToast(): void {

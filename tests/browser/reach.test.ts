@@ -14,6 +14,34 @@ const SIZES: [string, PhoneSize][] = [
   ['390×844', { width: 390, height: 844 }],
 ]
 const LOT_PAGE = 'pages/goods/auctionDetail'
+const HOME = 'pages/index/index'
+
+// Every page that draws its own bar (the registry's custom navigation style) with a back arrow,
+// at an address with content to scroll. The home tab draws its own bar too, but has no back.
+const OWN_BARS: [string, string][] = [
+  ['the sale page', 'pages/auction/auctionSpecial?id=101'],
+  ['the special page', 'pages/auction/auctionDetail?id=11'],
+  ['the special detail page', 'pages/special/specialDetail?id=11'],
+  ['the lot page', `${LOT_PAGE}?id=101`],
+  ['the goods page', 'pages/goods/goodsDetail?id=3001'],
+  ['the product list', 'pages/goods/product?keyword=瓷器'],
+  ['a news item', 'shops/news/details?id=21'],
+]
+
+/** Makes the sale and the news item long enough to scroll on a tall phone; returns the undo. */
+function lengthenPages(): () => void {
+  const { state } = session.server.standIn
+  const news = state.centre.articles.find((a) => a.id === 21)!
+  const content = news.content
+  news.content = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段。</p>`).join('')
+  const own = state.auction.specials.filter((s) => s.synchro_id === 101)
+  const added = Array.from({ length: 6 }, (_, i) => ({ ...own[i % own.length]!, special_id: 9100 + i, special_num: own.length + i + 1 }))
+  state.auction.specials.push(...added)
+  return () => {
+    news.content = content
+    state.auction.specials = state.auction.specials.filter((s) => !added.includes(s))
+  }
+}
 
 async function phone(size: PhoneSize, token: string): Promise<{ app: AppPage; page: Page; close(): Promise<void> }> {
   const browser = session.page.context().browser() as Browser
@@ -38,6 +66,12 @@ async function settledBox(page: Page, control: Locator): Promise<{ x: number; y:
 
 /** Taps the middle of the control, as a finger would: it must be on screen and on top there. */
 async function tapWhereShown(page: Page, control: Locator): Promise<void> {
+  const { x, y } = await shownOnTop(page, control)
+  await page.touchscreen.tap(x, y)
+}
+
+/** The control's middle, which must be on screen with nothing over it. */
+async function shownOnTop(page: Page, control: Locator): Promise<{ x: number; y: number }> {
   const box = await settledBox(page, control)
   const viewport = page.viewportSize()!
   const x = box.x + box.width / 2
@@ -51,7 +85,7 @@ async function tapWhereShown(page: Page, control: Locator): Promise<void> {
     { x, y },
   )
   expect(hit, 'something else lies over the control').toBe(true)
-  await page.touchscreen.tap(x, y)
+  return { x, y }
 }
 
 async function onScreen(page: Page, control: Locator): Promise<boolean> {
@@ -69,17 +103,122 @@ async function scrollDown(page: Page, area: Locator): Promise<void> {
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400)
 }
 
+/** Scrolls the page's own scroller until it stands more than `offset` px down; a page that lays
+ * itself out again once loaded may put itself back at the top meanwhile. */
+async function scrollPast(page: Page, body: Locator, offset: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollDown(page, body)
+      return body.evaluate((el) => el.scrollTop)
+    })
+    .toBeGreaterThan(offset)
+}
+
+/** The bar's own back arrow (the lot video's arrow under it is not the bar's). */
+function backArrow(top: Locator): Locator {
+  return top.getByRole('button', { name: '返回', exact: true }).and(top.locator(':not([data-role="video-back"])'))
+}
+
 describe.each(SIZES)('on a %s phone', (_, size) => {
-  it('calls customer service from the button floating beside the lot pictures', async () => {
+  it.each(OWN_BARS)('leaves %s by the back arrow of its own bar, at the top and after scrolling', async (_name, address) => {
+    const restore = lengthenPages()
+    const user = await phone(size, seedTokens.alice)
+    try {
+      const top = user.page.locator('.page-host[data-top="true"]')
+      const path = address.split('?')[0]
+      await user.app.open(HOME)
+      for (const scrolled of [false, true]) {
+        await user.app.go(address)
+        await expect.poll(() => user.app.topPage()).toBe(path)
+        if (scrolled) {
+          await scrollPast(user.page, top.locator('.page-host__body'), 200)
+        }
+        await tapWhereShown(user.page, backArrow(top))
+        await expect.poll(() => user.app.topPage()).toBe(HOME)
+      }
+    } finally {
+      restore()
+      await user.close()
+    }
+  })
+
+  it("keeps the title bar over my auctions' tabs once scrolled, with every tab whole on screen", async () => {
+    const user = await phone(size, seedTokens.alice)
+    try {
+      const top = user.page.locator('.page-host[data-top="true"]')
+      await user.app.open(HOME)
+      await user.app.go('shops/user/mybond/mybond?state=0')
+      await top.locator('[data-role="like-row"]').first().waitFor()
+      await scrollPast(user.page, top.locator('.page-host__body'), 60)
+
+      await shownOnTop(user.page, top.locator('[data-role="nav-title"]'))
+      const viewport = user.page.viewportSize()!
+      const tabs = top.getByRole('tab')
+      expect(await tabs.count()).toBe(6)
+      for (const tab of await tabs.all()) {
+        const box = (await tab.locator('.van-tab__text').boundingBox())!
+        expect(box.x >= 0 && box.x + box.width <= viewport.width, `${await tab.textContent()} is cut at the edge`).toBe(true)
+      }
+      const won = tabs.filter({ hasText: '已拍下' })
+      await tapWhereShown(user.page, won)
+      await expect.poll(() => won.getAttribute('aria-selected')).toBe('true')
+
+      await tapWhereShown(user.page, top.getByRole('button', { name: '返回', exact: true }))
+      await expect.poll(() => user.app.topPage()).toBe(HOME)
+    } finally {
+      await user.close()
+    }
+  })
+
+  it.each([
+    ['lot', `${LOT_PAGE}?id=101`, '[data-role="main-button"]'],
+    ['goods', 'pages/goods/goodsDetail?id=3001', '[data-role="price-block"]'],
+  ])('calls customer service from the button floating over the %s pictures, covering nothing else', async (_, address, loaded) => {
     const user = await phone(size, seedTokens.alice)
     try {
       const dialled: string[] = []
       user.page.on('request', (req) => void (req.url().startsWith('tel:') && dialled.push(req.url())))
-      await user.app.open(`${LOT_PAGE}?id=101`)
+      await user.app.open(address)
       const top = user.page.locator('.page-host[data-top="true"]')
-      await top.locator('[data-role="main-button"]').waitFor()
-      await tapWhereShown(user.page, top.getByRole('button', { name: '客服' }))
+      await top.locator(loaded).waitFor()
+      const call = top.getByRole('button', { name: '客服' })
+      const { x, y } = await shownOnTop(user.page, call)
+      // Under the button lies only the picture area: no text or control of the page.
+      const under = await call.evaluate(
+        (el, at) => {
+          const below = document.elementsFromPoint(at.x, at.y).find((e) => e !== el)
+          return below?.closest('.sub-view') ? 'pictures' : (below?.outerHTML.slice(0, 80) ?? 'nothing')
+        },
+        { x, y },
+      )
+      expect(under).toBe('pictures')
+      await tapWhereShown(user.page, call)
       await expect.poll(() => dialled).toEqual(['tel:400-000-0000'])
+    } finally {
+      await user.close()
+    }
+  })
+
+  it("shows the login page's messages clear of its fields and buttons", async () => {
+    const user = await phone(size, seedTokens.alice)
+    try {
+      await user.app.open(HOME)
+      await user.app.go('pages/login/login')
+      const top = user.page.locator('.page-host[data-top="true"]')
+      await tapWhereShown(user.page, top.getByText('立即登录', { exact: true }))
+      const toast = user.page.locator('.van-toast').filter({ hasText: '请阅读并同意' })
+      const message = await settledBox(user.page, toast)
+      const controls = top.locator('input, button')
+      expect(await controls.count()).toBeGreaterThanOrEqual(5)
+      for (const control of await controls.all()) {
+        const box = (await control.boundingBox())!
+        const apart =
+          box.y >= message.y + message.height ||
+          box.y + box.height <= message.y ||
+          box.x >= message.x + message.width ||
+          box.x + box.width <= message.x
+        expect(apart, `the message lies over ${await control.evaluate((el) => el.outerHTML.slice(0, 80))}`).toBe(true)
+      }
     } finally {
       await user.close()
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
+import { tickerRunning } from '@/common/ticker'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
 let app: AppHarness
@@ -55,13 +56,38 @@ describe('favourites', () => {
     expect(dutch?.textContent).toContain('去出价')
   })
 
+  it('shows a lot not yet bid on at its start price, and an announced one turns to bidding when its start comes', async () => {
+    const START_IN_S = 90
+    await open('shops/like/favorite', {
+      standIn: {
+        prepare(state) {
+          state.auction.favourites = [{ user_id: 1001, type: 'auction', target_id: 105 }]
+          const lot = state.auction.lots.find((l) => l.auction_id === 105)!
+          lot.start_strtotime = Math.floor(Date.now() / 1000) + START_IN_S
+        },
+      },
+    })
+    const announced = () => rows()[0]?.textContent ?? ''
+    const original = app.standIn.state.auction.lots.find((l) => l.auction_id === 105)!.original
+    expect(rows()).toHaveLength(1)
+    expect(announced()).toMatch(new RegExp(`^即将开拍预计[\\d-]+ [\\d:]+开始.*起拍¥${original}.*查看$`))
+    expect(tickerRunning()).toBe(true)
+    await app.advance((START_IN_S - 1) * 1000)
+    expect(announced()).toContain('即将开拍')
+    await app.advance(1000)
+    expect(announced()).toMatch(new RegExp(`^正在拍卖预计[\\d-]+ [\\d:]+结束.*起拍¥${original}.*去出价$`))
+    // Nothing on the list waits for the clock any more.
+    expect(tickerRunning()).toBe(false)
+    expect(app.requestsTo('favorite/query_all_favorite')).toHaveLength(1)
+  })
+
   it('opens a goods row at the goods page and a lot row at the lot page', async () => {
     await open('shops/like/favorite')
     rowNamed('宣德款铜香炉')!.querySelector<HTMLElement>('.list-pro__picture')!.click()
     await app.settle()
     expect([app.topPath(), app.router.top?.query]).toEqual(['pages/goods/goodsDetail', { id: '2003' }])
     await app.back()
-    await tapIn(rowNamed('吴昌硕（款） 花卉四屏'), '去出价')
+    await tapIn(rowNamed('吴昌硕（款） 花卉四屏'), '查看')
     expect([app.topPath(), app.router.top?.query]).toEqual(['pages/goods/auctionDetail', { id: '203' }])
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { Img_url } from '@/common/config'
+import { msg } from '@/common/request'
 import { univerifyStyle } from '@/components/login/univerifyStyle'
 import type { UniverifyFailure } from '@/container/bridges/types'
 import type { StandInRequest, StandInResponse } from '@server/core'
@@ -88,6 +89,28 @@ describe('checks before sending', () => {
     await app.tap(button)
     expect(app.toasts()).toEqual([message])
     expect(authRequests()).toEqual([])
+  })
+
+  it('shows its messages above the form while it is on screen, and nowhere else', async () => {
+    const placed = () => app.ui.flatMap((e) => (e.kind === 'toast' ? [[e.text, e.position]] : []))
+    await openLogin()
+    await app.tap('立即登录')
+    await app.tap('获取验证码')
+    await app.tap('《用户协议》')
+    msg('协议页')
+    await app.back()
+    msg('登录页')
+    await app.back()
+    msg('下面的页')
+    expect(placed()).toEqual([
+      [AGREEMENT, 'top'],
+      ['请输入正确的手机号码', 'top'],
+      ['协议页', 'middle'],
+      ['登录页', 'top'],
+      ['下面的页', 'middle'],
+    ])
+    await app.settle()
+    expect(document.querySelector('.van-toast--middle')?.textContent).toBe('下面的页')
   })
 
   it('flips the agreement tick with each tap', async () => {

@@ -196,7 +196,7 @@ describe('msg', () => {
     await start()
     msg('出价成功')
     await app.settle()
-    expect(app.ui).toEqual([{ kind: 'toast', text: '出价成功', icon: 'none' }])
+    expect(app.ui).toEqual([{ kind: 'toast', text: '出价成功', icon: 'none', position: 'middle' }])
     expect(app.shownToast()).toEqual({ text: '出价成功', icon: 'none' })
     await app.advance(1499)
     expect(app.shownToast()).not.toBeNull()

@@ -108,10 +108,16 @@ describe('the other sale lists', () => {
     expect(app.title()).toBe(title)
   })
 
-  it('the search sends the trimmed word', async () => {
+  it('the search sends the trimmed word, and the box shows it trimmed as it is typed', async () => {
     app = await startHarness()
     await app.open('/pages/auction/auctionSearch')
-    await app.fill('搜索', '  玉器 ')
+    const box = () => document.querySelector<HTMLInputElement>('input[placeholder="搜索"]')?.value
+    await app.fill('搜索', '  玉')
+    expect(box()).toBe('玉')
+    await app.fill('搜索', '玉器')
+    // A space after the word leaves the word as it was: the box must still drop it.
+    await app.fill('搜索', '玉器 ')
+    expect(box()).toBe('玉器')
     await app.tap('搜索')
     expect(bodies().at(-1)).toEqual({ keyword: '玉器', page: 1 })
     expect(cards()).toBeGreaterThan(0)

@@ -49,7 +49,7 @@ describe.each(pickers)('%s', (_, pick, picked) => {
     const stored = [...app.standIn.state.uploads.values()]
     expect(stored).toHaveLength(1)
     expect(stored[0]?.data).toEqual(new Uint8Array(await picked.data.arrayBuffer()))
-    expect(app.ui).toEqual([{ kind: 'toast', text: UPLOADING, icon: 'loading' }])
+    expect(app.ui).toEqual([{ kind: 'toast', text: UPLOADING, icon: 'loading', position: 'middle' }])
     expect(app.shownToast()).toBeNull()
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FavouriteRow } from '@/common/contract'
-import { deleteBody, depositLine, isLotRow, openLabel, priceLine, rowAddress, rowKey, statusStrip } from '@/components/listPro/rows'
+import { sameNumber } from '@/common/num'
+import { deleteBody, depositLine, isLotRow, nextStart, rowAddress, rowKey, rowView, type RowView } from '@/components/listPro/rows'
 
 const goods = { goods_id: 7, goods_name: '杯', price: '12.50', GoodsImgs: { thumb_img: 'a.png' } }
 const lot = (auction: Partial<NonNullable<FavouriteRow['auction']>> = {}, extra: Partial<FavouriteRow> = {}): FavouriteRow => ({
@@ -30,22 +31,81 @@ describe('rows of the lot-and-goods lists', () => {
     ['no auction_id', { goods }, false],
   ])('a row with %s is a lot row: %s', (_, row, expected) => expect(isLotRow(row)).toBe(expected))
 
-  it.each<[string, FavouriteRow, { left: string; right: string } | null]>([
-    ['running', lot(), { left: '竞拍中', right: '预计E结束' }],
-    ['not started', lot({ stage: 'soon', stage_ch: '即将开拍' }), { left: '即将开拍', right: '预计S开始' }],
-    ['ended', lot({ stage: 'ended', stage_ch: '已流拍' }), { left: '已流拍', right: '结束于E' }],
-    ['goods', goodsRow(), null],
-  ])('the status strip of a %s row', (_, row, strip) => expect(statusStrip(row)).toEqual(strip))
+  // The phone's clock, and a lot's start ten minutes either side of it.
+  const NOW = new Date(2027, 0, 1, 10, 0).getTime()
+  const AHEAD = NOW / 1000 + 600
+  const PAST = NOW / 1000 - 600
+  const soon = { stage: 'soon', stage_ch: '即将开拍' }
+  const running = (word: string, amount: string) => ({ strip: { left: '竞拍中', right: '预计E结束' }, word, amount })
+  const announced = (word: string, amount: string) => ({ strip: { left: '即将开拍', right: '预计S开始' }, word, amount })
+  const started = (word: string, amount: string) => ({ strip: { left: '正在拍卖', right: '预计E结束' }, word, amount })
+  const over = (left: string, word: string, amount: string) => ({ strip: { left, right: '结束于E' }, word, amount })
+  const bids = { original: '50', winner: 7, winner_price: '100' }
+  const noBids = { original: '50', winner: 0, winner_price: '0' }
 
-  it.each<[string, FavouriteRow, ReturnType<typeof priceLine>, string]>([
-    ['an English lot', lot(), { icon: 'auction', word: '当前', amount: '100' }, '去出价'],
-    ['a Dutch lot', lot({ mode: '1' }), { icon: 'dutch', word: '当前', amount: '100' }, '去出价'],
-    ['a sold Dutch lot', lot({ mode: 1, status: '1' }), { icon: 'dutch', word: '成交', amount: '100' }, '查看'],
-    ['a lot of an unknown status', lot({ status: 9 }), { icon: 'auction', word: '', amount: '100' }, '查看'],
-    ['goods', goodsRow(), { icon: 'cart', word: '', amount: '12.50' }, '去购买'],
-  ])('price line and button of %s', (_, row, price, open) => {
-    expect(priceLine(row)).toEqual(price)
-    expect(openLabel(row)).toBe(open)
+  it.each<[string, FavouriteRow, { strip: RowView['strip']; word: string; amount: string }, string]>([
+    ['a running lot bid on', lot(bids), running('当前', '100'), '去出价'],
+    ['a running lot nobody has bid on', lot(noBids), running('起拍', '50'), '去出价'],
+    ['a running lot bid on, its bidder not sent', lot({ original: '50', winner_price: '100' }), running('当前', '100'), '去出价'],
+    ['a running lot not bid on, its bidder not sent', lot({ original: '50', winner_price: 0 }), running('起拍', '50'), '去出价'],
+    ['a running Dutch lot', lot({ ...noBids, mode: '1', winner_price: '80' }), running('当前', '80'), '去出价'],
+    ['a running lot of mode 2, bid on', lot({ ...bids, mode: 2 }), running('起拍', '50'), '去出价'],
+    ['an announced lot', lot({ ...noBids, ...soon, start_strtotime: AHEAD }), announced('起拍', '50'), '查看'],
+    [
+      'an announced Dutch lot',
+      lot({ ...soon, mode: 1, original: '90', winner_price: '90', start_strtotime: AHEAD }),
+      announced('当前', '90'),
+      '查看',
+    ],
+    ['an announced lot whose start has passed', lot({ ...noBids, ...soon, start_strtotime: PAST }), started('起拍', '50'), '去出价'],
+    [
+      'an announced lot an auctioneer drives, its start passed',
+      lot({ ...noBids, ...soon, start_strtotime: PAST, offline: 1 }),
+      announced('起拍', '50'),
+      '查看',
+    ],
+    ['an announced lot that starts this second', lot({ ...noBids, ...soon, start_strtotime: NOW / 1000 }), started('起拍', '50'), '去出价'],
+    [
+      'an announced lot, only its start text sent, passed',
+      lot({ ...noBids, ...soon, start_time_show: '2027-01-01 09:59' }),
+      started('起拍', '50'),
+      '去出价',
+    ],
+    [
+      'an announced lot, only its start text sent, ahead',
+      lot({ ...noBids, ...soon, start_time_show: '2027-01-01 10:01' }),
+      { strip: { left: '即将开拍', right: '预计2027-01-01 10:01开始' }, word: '起拍', amount: '50' },
+      '查看',
+    ],
+    ['an announced lot whose start does not read', lot({ ...noBids, ...soon }), announced('起拍', '50'), '查看'],
+    ['a sold lot', lot({ ...bids, stage: 'ended', stage_ch: '已成交', status: 1 }), over('已成交', '成交', '100'), '查看'],
+    ['a sold Dutch lot', lot({ mode: 1, stage: 'ended', stage_ch: '已成交', status: '1' }), over('已成交', '成交', '100'), '查看'],
+    ['a lot passed in unbid', lot({ ...noBids, stage: 'ended', stage_ch: '已流拍', status: 2 }), over('已流拍', '流拍', '0'), '查看'],
+    [
+      'a lot withdrawn before its start',
+      lot({ ...noBids, ...soon, start_strtotime: PAST, status: 3 }),
+      over('即将开拍', '撤拍', '0'),
+      '查看',
+    ],
+    ['an ended lot still current by its status', lot({ ...bids, stage: 'ended', stage_ch: '已结束' }), over('已结束', '', '100'), '查看'],
+    ['a lot of an unknown status', lot({ status: 9 }), over('竞拍中', '', '100'), '查看'],
+    ['a running lot sent without its start price', lot({ winner_price: 0 }), running('当前', '0'), '去出价'],
+  ])('%s', (_, row, { strip, word, amount }, open) => {
+    expect(rowView(row, NOW)).toEqual({
+      strip,
+      price: { icon: sameNumber(row.auction?.mode, 1) ? 'dutch' : 'auction', word, amount },
+      open,
+    })
+  })
+
+  it('a goods row has no strip, its price and "去购买"', () => {
+    expect(rowView(goodsRow(), NOW)).toEqual({ strip: null, price: { icon: 'cart', word: '', amount: '12.50' }, open: '去购买' })
+  })
+
+  it('the rows wait for the first start still ahead', () => {
+    const at = (start: number, status = 0) => lot({ ...soon, start_strtotime: start, status })
+    expect(nextStart([lot(), at(AHEAD + 60), goodsRow(), at(AHEAD), at(PAST), at(AHEAD - 30, 3)], NOW)).toBe(AHEAD * 1000)
+    expect(nextStart([lot(), at(PAST), goodsRow(), lot({ ...soon, start_strtotime: AHEAD, offline: '1' })], NOW)).toBeNull()
   })
 
   it.each<[string, FavouriteRow, string | null]>([

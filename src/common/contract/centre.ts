@@ -22,6 +22,15 @@ export interface FavouriteLot {
   mode: NumText
   status: NumText
   winner_price: NumText
+  /**
+   * The lot record's own fields, where the summary carries them: start price, leading bidder
+   * (0: none yet), start and end in seconds, and `offline` 1 when an auctioneer drives the lot.
+   */
+  original?: NumText
+  winner?: NumText
+  start_strtotime?: NumText
+  end_strtotime?: NumText
+  offline?: NumText
 }
 
 /** One row of the favourites, reminders, footprints and my-auctions lists. */

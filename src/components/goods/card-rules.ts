@@ -84,15 +84,24 @@ const OUTCOME = new Map<string, string>([
   ['ended_Success', '成交'],
 ])
 
-/** The lot's price on a card or strip item: label and amount, by stage and mode. */
-export function lotPriceLine(lot: LotSummary, place: PricePlace = 'card'): PriceLine {
+/** Which price a lot shows: its current or its start price while it runs, else its outcome. */
+export type LotPriceKind = 'current' | 'start' | 'outcome'
+
+/** The lot's price word ("当前", "起拍" or the outcome word) and amount, by stage and mode. */
+export function lotPrice(lot: LotSummary, place: PricePlace = 'card'): { kind: LotPriceKind; word: string; amount: string } {
   const stage = lot.stage
-  if (!isRunning(stage)) return { label: OUTCOME.get(String(stage)) ?? '', amount: shown(lot.winner_price) }
-  const current = { label: '当前￥', amount: shown(lot.winner_price) }
-  const start = { label: '起拍￥', amount: shown(lot.original) }
+  if (!isRunning(stage)) return { kind: 'outcome', word: OUTCOME.get(String(stage)) ?? '', amount: shown(lot.winner_price) }
+  const current = { kind: 'current', word: '当前', amount: shown(lot.winner_price) } as const
+  const start = { kind: 'start', word: '起拍', amount: shown(lot.original) } as const
   if (isDutch(lot)) return current
   if (place === 'card' && startPriceMode(lot)) return start
   return hasWinner({ winner: lot.winner ?? 0 }) ? current : start
+}
+
+/** The lot's price on a card or strip item: label and amount, by stage and mode. */
+export function lotPriceLine(lot: LotSummary, place: PricePlace = 'card'): PriceLine {
+  const { kind, word, amount } = lotPrice(lot, place)
+  return { label: kind === 'outcome' ? word : `${word}￥`, amount }
 }
 
 /** Colours follow the stage: running, announced, or over. */

@@ -1,9 +1,12 @@
 // How a row of the user centre's lot-and-goods lists reads: lot rows against goods rows,
 // the status strip, the price and deposit lines, the buttons, where a row leads and what
-// its delete names. Rows arrive as the server sent them, so every field is read defensively.
-import type { FavouriteKind, FavouriteRow, FavouriteTarget, NumText } from '@/common/contract'
+// its delete names. Rows arrive as the server sent them, so every field is read defensively;
+// a lot's state follows the clock from there, since the lists are not read again on show.
+import type { FavouriteKind, FavouriteLot, FavouriteRow, FavouriteTarget, NumText } from '@/common/contract'
 import { isFilled, isRecord } from '@/common/guards'
-import { sameNumber } from '@/common/num'
+import { localTime } from '@/common/local-time'
+import { sameNumber, toNumber } from '@/common/num'
+import { lotPrice, lotStatusWord } from '@/components/goods/card-rules'
 import { idKey } from '@/common/paging'
 import { goodsThumb } from '@/common/pictures'
 import { pageUrl } from '@/container'
@@ -33,23 +36,46 @@ export function rowKey(row: FavouriteRow): string {
   return `g${idKey(isFilled(row.goods_id) ? row.goods_id : goodsId(row))}`
 }
 
-/** Lot rows: the stage words on the left, the time line on the right. */
-export function statusStrip(row: FavouriteRow): { left: string; right: string } | null {
-  const lot = row.auction
-  if (!isLotRow(row) || !isRecord(lot)) return null
-  const left = text(lot.stage_ch)
-  if (lot.stage === 'being') return { left, right: `预计${text(lot.end_time_show)}结束` }
-  if (lot.stage === 'soon') return { left, right: `预计${text(lot.start_time_show)}开始` }
-  return { left, right: `结束于${text(lot.end_time_show)}` }
+/** Where a lot stands on the list: bidding, announced, or over (sold, passed in, withdrawn). */
+export type LotPhase = 'being' | 'soon' | 'over'
+
+/** Ms of the lot's start: its seconds where the summary carries them, else its start text; NaN when neither reads. */
+export function lotStartMs(lot: FavouriteLot): number {
+  const seconds = toNumber(lot.start_strtotime)
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : localTime(lot.start_time_show)
 }
 
-const STATUS_WORDS = ['当前', '成交', '流拍', '撤拍'] as const
-
-/** The status word of a lot row by `auction.status`; "" for another value. */
-export function lotStatusWord(status: unknown): string {
-  const index = STATUS_WORDS.findIndex((_, i) => sameNumber(status, i))
-  return index < 0 ? '' : STATUS_WORDS[index]!
+/**
+ * The lot's phase at `nowMs`. Only a current lot (`status` 0) runs or waits; an announced lot
+ * runs once its start has passed, as its page would show it, though the list was read before;
+ * but one that an auctioneer drives waits for him, whatever the clock says.
+ */
+export function lotPhase(lot: FavouriteLot, nowMs: number): LotPhase {
+  if (!sameNumber(lot.status, 0)) return 'over'
+  if (lot.stage === 'being') return 'being'
+  if (lot.stage !== 'soon') return 'over'
+  if (sameNumber(lot.offline, 1)) return 'soon'
+  return lotStartMs(lot) <= nowMs ? 'being' : 'soon'
 }
+
+/** The moment the first announced lot of the rows starts, after `nowMs`; null when none waits. */
+export function nextStart(rows: readonly FavouriteRow[], nowMs: number): number | null {
+  let next: number | null = null
+  for (const row of rows) {
+    const lot = lotOf(row)
+    if (!lot || lotPhase(lot, nowMs) !== 'soon' || sameNumber(lot.offline, 1)) continue
+    const at = lotStartMs(lot)
+    if (Number.isFinite(at) && (next === null || at < next)) next = at
+  }
+  return next
+}
+
+function lotOf(row: FavouriteRow): FavouriteLot | null {
+  return isLotRow(row) && isRecord(row.auction) ? row.auction : null
+}
+
+/** The app's word for a lot that started while the list was on screen; the server's words are as sent. */
+export const STARTED_WORD = '正在拍卖'
 
 export type PriceIcon = 'dutch' | 'auction' | 'cart'
 
@@ -59,12 +85,58 @@ export interface RowPrice {
   amount: string
 }
 
-export function priceLine(row: FavouriteRow): RowPrice {
-  if (isLotRow(row) && isRecord(row.auction)) {
-    const lot = row.auction
-    return { icon: sameNumber(lot.mode, 1) ? 'dutch' : 'auction', word: lotStatusWord(lot.status), amount: text(lot.winner_price) }
+/** What a row shows of its state: the status strip (lot rows only), the price line and the open button. */
+export interface RowView {
+  strip: { left: string; right: string } | null
+  price: RowPrice
+  open: string
+}
+
+/**
+ * A running or announced lot takes the goods cards' price line (its current price once bid on,
+ * else its start price); one that is over takes its status word and the price it ended at.
+ */
+function lotPriceOf(lot: FavouriteLot, phase: LotPhase): { word: string; amount: string } {
+  if (phase === 'over') {
+    const word = lotStatusWord(lot.status)
+    // Over though still "current" by its status: the cards' outcome word of its stage, if any.
+    return { word: word === '当前' ? lotPrice({ auction_id: '', stage: lot.stage }).word : word, amount: text(lot.winner_price) }
   }
-  return { icon: 'cart', word: '', amount: text(isRecord(row.goods) ? row.goods.price : '') }
+  // A summary without its start price keeps the plain current line.
+  if (!isFilled(lot.original)) return { word: '当前', amount: text(lot.winner_price) }
+  // Without the leading bidder, a price of 0 means nobody has bid, as on the lot page.
+  const winner = isFilled(lot.winner) ? lot.winner : sameNumber(lot.winner_price, 0) ? 0 : 1
+  const { word, amount } = lotPrice({
+    auction_id: '',
+    mode: lot.mode,
+    stage: phase,
+    winner,
+    winner_price: lot.winner_price,
+    original: lot.original,
+  })
+  return { word, amount }
+}
+
+/** How a row reads at `nowMs`. */
+export function rowView(row: FavouriteRow, nowMs: number): RowView {
+  const lot = lotOf(row)
+  if (!lot)
+    return { strip: null, price: { icon: 'cart', word: '', amount: text(isRecord(row.goods) ? row.goods.price : '') }, open: '去购买' }
+  const phase = lotPhase(lot, nowMs)
+  const startedHere = phase === 'being' && lot.stage === 'soon'
+  const left = startedHere ? STARTED_WORD : text(lot.stage_ch)
+  const right =
+    phase === 'being'
+      ? `预计${text(lot.end_time_show)}结束`
+      : phase === 'soon'
+        ? `预计${text(lot.start_time_show)}开始`
+        : `结束于${text(lot.end_time_show)}`
+  return {
+    strip: { left, right },
+    price: { icon: sameNumber(lot.mode, 1) ? 'dutch' : 'auction', ...lotPriceOf(lot, phase) },
+    // Bidding is for a lot that runs; any other lot is there to be looked at.
+    open: phase === 'being' ? '去出价' : '查看',
+  }
 }
 
 const DEPOSIT_STATES = ['待缴纳', '已缴纳', '已退回', '已扣除'] as const
@@ -89,12 +161,6 @@ export function isMaster(master: string): master is ListMaster {
 /** The delete button's label; "" for a list without one. */
 export function deleteLabel(master: string): string {
   return isMaster(master) ? DELETE_LABELS[master] : ''
-}
-
-/** "去出价" on a lot that is still current, "查看" on another, "去购买" on goods. */
-export function openLabel(row: FavouriteRow): string {
-  if (!isLotRow(row)) return '去购买'
-  return isRecord(row.auction) && sameNumber(row.auction.status, 0) ? '去出价' : '查看'
 }
 
 /** The lot page or the goods page; "" when the row names neither. */
