@@ -20,6 +20,12 @@ export function toNumber(v: unknown, emptyAs: number = Number.NaN): number {
   return Number.isFinite(n) ? n : Number.NaN
 }
 
+/** A count's badge text: the count when it reads as a number above 0 ("3" and 3 alike), else none. */
+export function badge(count: unknown): string | null {
+  const n = toNumber(count)
+  return Number.isFinite(n) && n > 0 ? String(count).trim() : null
+}
+
 /** Whether a server value stands for `n` ("1" and 1 both equal 1); NaN never matches. */
 export function sameNumber(v: unknown, n: number, emptyAs: number = Number.NaN): boolean {
   return toNumber(v, emptyAs) === n

@@ -232,6 +232,27 @@ describe('my auctions', () => {
     expect(app.requestsTo('bond/query_all_bond').map((r) => r.query.state)).toEqual(['5', '3'])
   })
 
+  it('shows the count of each state beside its tab, and asks again on a pull-down', async () => {
+    await open('shops/user/mybond/mybond?state=0')
+    const badges = () =>
+      [...document.querySelectorAll('.page-host[data-top="true"] .van-tab')].map((tab) => [
+        tab.querySelector('.van-tab__text')?.firstChild?.textContent?.trim(),
+        tab.querySelector('.van-badge')?.textContent?.trim() ?? null,
+      ])
+    const res = await app.standIn.handle({ method: 'GET', url: '/bond/count_bond', headers: { token: seedTokens.alice } })
+    const counts = (JSON.parse(String(res.body)) as { data: Record<string, number> }).data
+    expect(Object.values(counts).some((n) => n > 0)).toBe(true)
+    expect(badges()).toEqual(
+      ['全部', '待交保', '待开拍', '竞价中', '已结束', '已拍下'].map((title, state) => [
+        title,
+        state === 0 || !counts[state] ? null : String(counts[state]),
+      ]),
+    )
+    app.router.top?.emit('pullDownRefresh')
+    await app.settle()
+    expect(app.requestsTo('bond/count_bond')).toHaveLength(2)
+  })
+
   it('words the deposit by its state', async () => {
     await open('shops/user/mybond/mybond?state=0', {
       standIn: {

@@ -31,12 +31,7 @@ export function sellerEntry(regState: unknown, site: Pick<Site, 'seller' | 'sell
       return null
   }
 }
-
-/** A badge's text: the count when it reads as a number above 0 ("3" and 3 alike), else none. */
-export function badge(count: unknown): string | null {
-  const n = toNumber(count)
-  return Number.isFinite(n) && n > 0 ? String(count).trim() : null
-}
+export { badge } from '@/common/num'
 
 /** A figure as the server sent it (number or text), 0 for anything else. */
 export function figure(value: unknown): NumText {
