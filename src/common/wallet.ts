@@ -5,10 +5,7 @@ import { getStoredObject } from '@/container/storage'
 import type { RechargeWay, SiteSettings } from '@/common/contract'
 import { priceText, toCents } from '@/common/num'
 
-/** The rate the recharge page uses until the site settings give a readable one. */
-export const DEFAULT_RATE = '0.006'
-
-/** What the withdrawal page says, and refuses with, while the site's fee rate cannot be read. */
+/** What the recharge and withdrawal pages say, and refuse with, while the site's fee rate cannot be read. */
 export const RATE_UNREADABLE = '手续费率无法读取'
 
 /** A balance may not pass 100亿 (in cents). */
@@ -115,6 +112,8 @@ export interface RechargeInput {
   /** 0 while no way is chosen. */
   way: number
   voucher: string
+  /** null while the site's rate cannot be read: a way that charges a fee cannot go. */
+  rate: Rate | null
 }
 
 /** Why a recharge may not go, in the order the user meets the checks; null when it may. */
@@ -123,6 +122,7 @@ export function rechargeProblem(input: RechargeInput): string | null {
   if (amount === null || amount <= 0n) return '充值金额必须大于0!'
   if (amount + balanceCents(input.balance) > BALANCE_LIMIT_CENTS) return '账户总余额不能超过100亿!'
   if (input.way === 0) return '请选择支付方式!'
+  if (feeCharged(input.way) && !input.rate) return `${RATE_UNREADABLE}，请下拉刷新重试`
   if (input.way === OFFLINE_RECHARGE && input.voucher === '') return '请上传凭证'
   return null
 }

@@ -147,11 +147,24 @@ describe('recharge', () => {
   it.each([
     ['missing', {}],
     ['not a number', { recharge_percent: 'abc' }],
-  ])('keeps the default rate when the stored one is %s, never NaN', async (_, webcf) => {
+  ])('shows no fee and sends no charged way while the rate is %s; a pull-down asks the server again', async (_, webcf) => {
     await openPage(RECHARGE, alice('5000.00', webcf))
     await way('微信')
     await app.fill('请输入充值金额', '100')
-    expect(fee()).toBe('手续费0.60元')
+    expect(textOf('[data-role="fee"]')).toBe('手续费率无法读取，下拉刷新重试')
+    await app.tap('确认充值')
+    expect(lastToast()).toBe('手续费率无法读取，请下拉刷新重试')
+    expect(app.requestsTo('v1/wallet/recharge')).toEqual([])
+    // A remittance charges no fee, so it needs no rate.
+    await way('线下汇款')
+    expect(top('[data-role="fee"]')).toBeNull()
+
+    const asked = app.requestsTo('v1/app_config').length
+    app.router.top?.emit('pullDownRefresh')
+    await app.settle()
+    expect(app.requestsTo('v1/app_config')).toHaveLength(asked + 1)
+    await way('微信')
+    expect(fee()).toMatch(/^手续费\d+\.\d{2}元$/)
   })
 
   it('reads the rate again on show and recomputes the fee', async () => {

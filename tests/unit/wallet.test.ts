@@ -75,7 +75,7 @@ describe('the fee, half up at every cent', () => {
 })
 
 describe('recharge checks, first failure only', () => {
-  const base: RechargeInput = { amount: '100', balance: '5000.00', way: 1, voucher: '' }
+  const base: RechargeInput = { amount: '100', balance: '5000.00', way: 1, voucher: '', rate: { numerator: 6n, scale: 3 } }
   it.each<[string, Partial<RechargeInput>, string | null]>([
     ['passes', {}, null],
     ['an empty amount', { amount: '' }, '充值金额必须大于0!'],
@@ -92,6 +92,8 @@ describe('recharge checks, first failure only', () => {
     ['remittance without a voucher', { way: 4 }, '请上传凭证'],
     ['remittance with a voucher', { way: 4, voucher: '/uploads/v.png' }, null],
     ['Alipay needs no voucher', { way: 2 }, null],
+    ['a charged way without a readable rate', { way: 2, rate: null }, '手续费率无法读取，请下拉刷新重试'],
+    ['a remittance needs no rate', { way: 4, voucher: '/uploads/v.png', rate: null }, null],
   ])('%s', (_, change, problem) => expect(rechargeProblem({ ...base, ...change })).toBe(problem))
 })
 
