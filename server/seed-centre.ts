@@ -9,6 +9,7 @@
 //   Bob (1002): one reminder, no favourites, no messages, nothing to withdraw.
 //   Articles: 1 the bidding agreement; 11–13 notices (type 4); 21–32 news (type 8).
 
+import { localDay } from '../src/common/local-time'
 import type { AuctionState } from './seed-auction'
 
 export interface SeedArticle {
@@ -164,11 +165,7 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
     auction.footmarks.push({ user_id: alice, type, auction_id, goods_id, time: now - (visits.length - i) * 600 }),
   )
 
-  const day = (daysAgo: number, time = '10:00:00') => {
-    const d = new Date((now - daysAgo * 86400) * 1000)
-    const two = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`
-  }
+  const day = (daysAgo: number, time = '10:00:00') => `${localDay((now - daysAgo * 86400) * 1000)} ${time}`
 
   const article = (id: number, type: number, title: string, content: string, extra: Partial<SeedArticle> = {}): SeedArticle => ({
     id,
@@ -286,9 +283,7 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
     ],
     vipOrders: [],
     nextVipOrderId: 7001,
-    signIns: new Map([
-      [alice, { points: 120, days: 2, last: new Date((now - 86400) * 1000 + 8 * 3600 * 1000).toISOString().slice(0, 10) }],
-    ]),
+    signIns: new Map([[alice, { points: 120, days: 2, last: localDay((now - 86400) * 1000) }]]),
     signInPoints: [1, 2, 3, 4, 5, 6, 10],
   }
 }

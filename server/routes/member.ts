@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto'
 import type { VipPrepay } from '../../src/common/contract'
+import { localDay, localTime } from '../../src/common/local-time'
 import { centsToText } from '../../src/common/num'
 import type { RawReply, RouteTable } from '../router'
 import type { SeedSignIn } from '../seed-centre'
@@ -13,13 +14,11 @@ function jsonReply(raw: (status: number, body: string, type: string) => RawReply
   return raw(200, JSON.stringify(body), 'application/json; charset=utf-8')
 }
 
-/** The local day of a time in milliseconds, as the sign-in counts days. */
-function dayOf(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
-}
+/** The China day of a time in milliseconds, as the sign-in counts days. */
+const dayOf = (ms: number): string => localDay(ms)
 
 function previousDay(day: string): string {
-  return dayOf(Date.parse(`${day}T00:00:00Z`) - 8 * 3600 * 1000 - 86400 * 1000)
+  return dayOf(localTime(day) - 86400 * 1000)
 }
 
 export function memberRoutes(routes: RouteTable): void {
