@@ -167,6 +167,9 @@ describe('profile and membership', () => {
     expect(Object.keys(prepay).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
     expect(await s.call('POST', 'order/pay/pre_order', { id: order.data }, alice)).toMatchObject({ status: 400 })
     expect(s.standIn.state.users.find((u) => u.id === 1002)?.vip.status).toBe(0)
+    // Only the signature handed out with the prepay counts.
+    expect(await s.call('POST', 'cloud/payment_notify', { ...prepay, paySign: 'F'.repeat(32) })).toEqual({ return_code: 'FAIL' })
+    expect(s.standIn.state.users.find((u) => u.id === 1002)?.vip.status).toBe(0)
     expect(await s.call('POST', 'cloud/payment_notify', prepay)).toEqual({ return_code: 'SUCCESS' })
     expect(s.standIn.state.users.find((u) => u.id === 1002)?.vip.status).toBe(1)
     expect(await s.call('POST', 'vip/create_vip_order', { tc_id: 99 }, bob)).toMatchObject({ status: 400 })

@@ -91,6 +91,8 @@ export interface SeedVipOrder {
   /** Cents, the server's own price. */
   amount: number
   state: 'unpaid' | 'prepaid' | 'paid'
+  /** The signature of the last prepay handed out; "" before one. */
+  pay_sign: string
 }
 
 export interface SeedSignIn {

@@ -11,8 +11,8 @@ export interface SeedRecharge {
   /** Cents, as the server worked it out. */
   fee: number
   pay_way: RechargeWay
-  /** A remittance waits for review; a platform payment for the platform, which never calls back here. */
-  state: 'review' | 'platform'
+  /** A remittance waits for a review the stand-in never gives; a platform payment for the provider's notice. */
+  state: 'review' | 'platform' | 'paid'
   img_url: string
   offline_remark: string
 }
