@@ -122,6 +122,32 @@ describe('articles and messages', () => {
     expect(centre.data).toMatchObject({ message_system: { title: '春季拍卖会开拍提醒', is_read: 1 }, message_shop: { is_read: 1 } })
     expect((await s.call<ResponseEnvelope<Record<string, unknown>>>('POST', 'v1/message/message_list', {}, bob)).data.message_shop).toBe('')
   })
+
+  it('says of each order what its detail shows: the goods, the shop and a state it went through, after it was made', async () => {
+    const s = setup()
+    type Message = { order_id: number; describe: string; goods_name: string; shop_name: string; create_time: string }
+    type Order = { order_num: string; state: number; payment_state: number; shipment_state: number; create_time: string }
+    type Detail = Order & { shops: { shop_name: string }; OrderGoods: { goods_name: string }[] }
+    const rows: Message[] = []
+    for (const page of [1, 2])
+      rows.push(
+        ...(await s.call<ResponseEnvelope<PagedList<Message>>>('POST', 'v1/message/message_shop', { page, type: 4 }, alice)).data.data,
+      )
+    expect(rows).toHaveLength(8)
+    const fits: Record<string, (o: Order) => boolean> = {
+      您的订单已付款: (o) => o.payment_state === 1,
+      您的订单已发货: (o) => o.payment_state === 1 && o.shipment_state === 1,
+      您的退款已处理: (o) => o.state === -2,
+    }
+    for (const m of rows) {
+      const order = (await s.call<ResponseEnvelope<Detail>>('GET', `shops/order/user_order_one?id=${m.order_id}`, undefined, alice)).data
+      expect([m.describe, fits[m.describe]?.(order)]).toEqual([m.describe, true])
+      expect(m.goods_name).toBe(order.OrderGoods[0]?.goods_name)
+      expect(m.shop_name).toBe(order.shops.shop_name)
+      expect(m.create_time > order.create_time).toBe(true)
+    }
+    expect(rows[0]).toMatchObject({ describe: '您的订单已发货', goods_name: '竹雕笔筒' })
+  })
 })
 
 describe('distribution', () => {

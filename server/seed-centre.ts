@@ -9,8 +9,10 @@
 //   Bob (1002): one reminder, no favourites, no messages, nothing to withdraw.
 //   Articles: 1 the bidding agreement; 11–13 notices (type 4); 21–32 news (type 8).
 
-import { localDay } from '../src/common/local-time'
+import { localDay, timeText } from '../src/common/local-time'
 import type { AuctionState } from './seed-auction'
+import type { MallOrder } from './seed-mall'
+import type { ShopRecord } from '../src/common/contract'
 
 export interface SeedArticle {
   id: number
@@ -213,20 +215,6 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
     ),
   ]
 
-  const tradeMessages: SeedTradeMessage[] = Array.from({ length: 8 }, (_, i) => ({
-    id: 301 + i,
-    user_id: alice,
-    order_id: 9001,
-    shop_logo: pic(4),
-    shop_name: '聚珍阁',
-    goods_logo: pic(i),
-    goods_name: i === 0 ? '明 宣德款青花龙纹高足杯' : `藏品订单 ${i + 1}`,
-    describe: ['您的订单已发货', '您的订单已付款', '卖家已确认收款', '您的退款已处理'][(7 - i) % 4] ?? '',
-    // The two newest are unread.
-    is_read: i >= 6 ? 0 : 1,
-    create_time: day(7 - i, '14:20:00'),
-  }))
-
   const income = (n: number, money: number): SeedIncome => ({
     user_id: alice,
     nickname: `藏友${n}`,
@@ -238,7 +226,7 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
   return {
     articles,
     readNotices: new Set([`${alice}:13`]),
-    tradeMessages,
+    tradeMessages: [],
     commissions: [
       { user_id: alice, yesterday: 1250, withdrawable: 128860, withdrawn: 300000 },
       { user_id: 1002, yesterday: 0, withdrawable: 0, withdrawn: 0 },
@@ -288,4 +276,44 @@ export function createCentreSeed(now: number, auction: AuctionState, pictures: r
     signIns: new Map([[alice, { points: 120, days: 2, last: localDay((now - 86400) * 1000) }]]),
     signInPoints: [1, 2, 3, 4, 5, 6, 10],
   }
+}
+
+/** What each trade message says of Alice's orders, and minutes after the order was made. */
+const TRADE_EVENTS: ReadonlyArray<[orderId: number, describe: string, minutes: number]> = [
+  [7011, '您的订单已付款', 5],
+  [7011, '您的退款已处理', 180],
+  [7007, '您的订单已付款', 5],
+  [7007, '您的订单已发货', 60],
+  [7006, '您的订单已发货', 60],
+  [7005, '您的订单已付款', 5],
+  [7004, '您的订单已付款', 5],
+  [7005, '您的订单已发货', 120],
+]
+
+/**
+ * Alice's trade messages, each about one of her orders and saying what really happened to it
+ * (paid, shipped, refunded), with its goods and shop; numbered from 301, oldest first, the two
+ * newest unread.
+ */
+export function createTradeMessages(orders: readonly MallOrder[], shops: readonly ShopRecord[]): SeedTradeMessage[] {
+  const events = TRADE_EVENTS.flatMap(([orderId, describe, minutes]) => {
+    const order = orders.find((o) => o.order_id === orderId)
+    return order ? [{ order, describe, at: (order.created + minutes * 60) * 1000 }] : []
+  }).sort((a, b) => a.at - b.at)
+  return events.map(({ order, describe, at }, i) => {
+    const shop = shops.find((s) => Number(s.shop_id) === order.shop_id)
+    const line = order.lines[0]
+    return {
+      id: 301 + i,
+      user_id: order.user_id,
+      order_id: order.order_id,
+      shop_logo: shop?.imgs && !Array.isArray(shop.imgs) && typeof shop.imgs === 'object' ? (shop.imgs.url ?? '') : '',
+      shop_name: shop?.shop_name ?? '',
+      goods_logo: line?.thumb_img ?? '',
+      goods_name: line?.goods_name ?? '',
+      describe,
+      is_read: i >= events.length - 2 ? 0 : 1,
+      create_time: timeText(at),
+    }
+  })
 }

@@ -69,7 +69,7 @@ describe('the user centre', () => {
     await expect.poll(() => app.topPage()).toBe('shops/news/newsDetails')
     await top(page).getByText('点击查看订单详情', { exact: true }).first().tap()
     await expect.poll(() => app.topPage()).toBe('pages/myorder/myorder')
-    expect(await app.hash()).toContain('id=9001')
+    expect(await app.hash()).toContain('id=7005')
     expect(server.standIn.state.centre.tradeMessages.find((m) => m.id === 308)?.is_read).toBe(1)
   })
 
