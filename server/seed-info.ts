@@ -15,13 +15,17 @@ export interface SeedApplication {
   submittedAt: number
 }
 
+/** An app package the stand-in serves at "download/app.apk". */
+export interface SeedPackage {
+  version: string
+  bytes: Uint8Array
+}
+
 export interface InfoState {
-  /** The newest app version; an older installed one is offered it. */
-  latestVersion: string
+  /** A package newer than the build, offered to an older installed app; none is served at first. */
+  package: SeedPackage | null
   /** 1: the user may decline the update; 2: it must be taken. */
   updateMode: number
-  /** The package's bytes, served at "download/app.apk". */
-  packageBytes: Uint8Array
   feedback: { user_id: number | null; content: string }[]
   applications: SeedApplication[]
 }
@@ -45,11 +49,16 @@ export function sha256Hex(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex')
 }
 
+/** A sample package of a version, for trying the update. */
+export function samplePackage(version: string): SeedPackage {
+  return { version, bytes: new TextEncoder().encode(`sample app package ${version}\n`) }
+}
+
 export function createInfoSeed(): InfoState {
   return {
-    latestVersion: '1.0.29',
+    // The build served is the newest there is: its version check finds nothing to update.
+    package: null,
     updateMode: 1,
-    packageBytes: new TextEncoder().encode('sample app package 1.0.29\n'),
     feedback: [],
     // Alice's shop is approved; Carol's first application was turned down.
     applications: [

@@ -46,18 +46,24 @@ export function infoRoutes(routes: RouteTable): void {
 
   routes.post('v1/index_version', (ctx) => {
     const info = ctx.state.info
-    if (!older(ctx.text('app_version'), info.latestVersion)) return ctx.ok({ is_update: 0 })
+    const served = info.package
+    if (!served || !older(ctx.text('app_version'), served.version)) return ctx.ok({ is_update: 0 })
     const host = ctx.headers.host ?? '127.0.0.1:8787'
     return ctx.ok({
       is_update: info.updateMode,
       // The stand-in speaks plain HTTP, so a phone refuses to install from it: only the web
       // build, which opens the address, gets the package here.
       app_address: `http://${host}/download/app.apk`,
-      app_sha256: sha256Hex(info.packageBytes),
+      app_sha256: sha256Hex(served.bytes),
     })
   })
 
-  routes.get('download/app.apk', (ctx) => ctx.raw(200, ctx.state.info.packageBytes, 'application/vnd.android.package-archive'))
+  routes.get('download/app.apk', (ctx) => {
+    const served = ctx.state.info.package
+    return served
+      ? ctx.raw(200, served.bytes, 'application/vnd.android.package-archive')
+      : ctx.raw(404, '没有可下载的安装包', 'text/plain; charset=utf-8')
+  })
 
   routes.post('idea/submit', (ctx) => {
     const content = ctx.text('content').trim()
