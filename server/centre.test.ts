@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { FavouriteRow, PagedList, ResponseEnvelope } from '@/common/contract'
 import { createStandIn, type StandIn } from './core'
 import { seedTokens } from './seed'
-import { HOSTILE_MARKUP } from './seed-centre'
+import { HOSTILE_MARKUP } from '../tests/fixtures/hostile-html'
 
 const START = Date.parse('2027-01-01T10:00:00+08:00')
 const { alice, bob } = seedTokens
@@ -93,6 +93,8 @@ describe("the user's lists", () => {
 describe('articles and messages', () => {
   it('serves news and notices by type, with hostile markup left in for the app to clean', async () => {
     const s = setup()
+    const stored = s.standIn.state.centre.articles.find((a) => a.id === 21)!
+    stored.content += HOSTILE_MARKUP
     const news = await s.call<ResponseEnvelope<{ id: number; content?: string }[]>>('GET', 'article/type_article?type=8&page=1')
     expect(news.data.map((a) => a.id)).toEqual([32, 31, 30, 29, 28])
     expect(news.data[0]).not.toHaveProperty('content')

@@ -3,7 +3,7 @@
 import type { AboutRow, BiddingRulesReply } from '../../src/common/contract'
 import { CHOSEN_PATHS } from '../../src/common/contract'
 import type { RouteContext, RouteTable } from '../router'
-import { AGREEMENT_HTML, PRIVACY_HTML, saleIntroHtml, saleTermsHtml, sha256Hex } from '../seed-info'
+import { saleIntroHtml, saleTermsHtml, sha256Hex } from '../seed-info'
 
 const ABOUT: AboutRow[] = [
   { id: 1, title: '平台介绍' },
@@ -33,7 +33,7 @@ export function infoRoutes(routes: RouteTable): void {
   const saleText = (kind: 'intro' | 'terms') => (ctx: RouteContext<'v1/synchro/synchro_introduction' | 'v1/synchro/synchro_terms'>) => {
     const sale = ctx.state.auction.sales.find((s) => String(s.synchro_id) === ctx.text('synchro_id'))
     if (!sale) return ctx.refuse('拍卖会不存在')
-    return ctx.ok({ content: kind === 'intro' ? saleIntroHtml(sale.name) : saleTermsHtml(sale.name) })
+    return ctx.ok({ content: kind === 'intro' ? saleIntroHtml(sale.name, sale.logo) : saleTermsHtml(sale.name) })
   }
   routes.post('v1/synchro/synchro_introduction', saleText('intro'))
   routes.post('v1/synchro/synchro_terms', saleText('terms'))
@@ -73,7 +73,10 @@ export function infoRoutes(routes: RouteTable): void {
     return ctx.ok(null, '提交成功')
   })
 
-  routes.get('index/get_file', (ctx) => ctx.raw(200, ctx.text('type') === '1' ? AGREEMENT_HTML : PRIVACY_HTML, 'text/html; charset=utf-8'))
+  routes.get('index/get_file', (ctx) => {
+    const { documents } = ctx.state.info
+    return ctx.raw(200, ctx.text('type') === '1' ? documents.agreement : documents.privacy, 'text/html; charset=utf-8')
+  })
 
   routes.get(CHOSEN_PATHS.aboutList, (ctx) => ctx.ok(structuredClone(ABOUT)))
 
