@@ -101,7 +101,7 @@ export interface SeedSignIn {
   points: number
   /** Days signed in a row, 0 to 7. */
   days: number
-  /** The day (local date text) last signed; "" for never. */
+  /** The day (China date text) last signed; "" for never. */
   last: string
 }
 
