@@ -373,6 +373,16 @@ function inset(glyph: Glyph, factor: number): Glyph {
   }
 }
 
+/** A check mark through three points (x, y pairs in the 100 × 100 box). */
+function tick(c: Canvas, color: RGBA, s: number, [ax, ay, bx, by, cx, cy]: readonly number[], width: number): void {
+  const points = [
+    [ax, ay],
+    [bx, by],
+    [cx, cy],
+  ].map(([x = 0, y = 0]) => [x * s, y * s] as const)
+  c.fill(polyline(points, width * s), color)
+}
+
 function cross(c: Canvas, color: RGBA, s: number, width = 8): void {
   c.fill(segment(32 * s, 32 * s, 68 * s, 68 * s, width * s), color)
   c.fill(segment(68 * s, 32 * s, 32 * s, 68 * s, width * s), color)
@@ -459,6 +469,45 @@ const silhouettes: Record<'vase' | 'bowl' | 'scroll' | 'plate' | 'gourd' | 'teap
     c.fill(circle(48 * s, 34 * s, 4 * s), color)
     c.fill(segment(70 * s, 60 * s, 84 * s, 44 * s, 6 * s), color)
     c.fill(ring(25 * s, 58 * s, 9 * s, 5 * s, 90, 270), color)
+  },
+}
+
+/** Glyphs of the home menu's sample icons, white on a coloured badge (holes are cut from the shape, not the badge). */
+const menuGlyphs: Record<'calendar' | 'clock' | 'check' | 'hall' | 'star', Glyph> = {
+  calendar(c, color, s) {
+    c.fill(subtract(roundRect(20 * s, 24 * s, 60 * s, 56 * s, 8 * s), rect(27 * s, 42 * s, 46 * s, 31 * s)), color)
+    for (const x of [33, 61]) c.fill(roundRect(x * s, 16 * s, 7 * s, 16 * s, 3 * s), color)
+    for (const x of [32, 46, 60]) for (const y of [48, 60]) c.fill(roundRect(x * s, y * s, 8 * s, 8 * s, 2 * s), color)
+  },
+  clock(c, color, s) {
+    c.fill(ring(50 * s, 52 * s, 30 * s, 8 * s), color)
+    c.fill(segment(50 * s, 52 * s, 50 * s, 34 * s, 7 * s), color)
+    c.fill(segment(50 * s, 52 * s, 63 * s, 60 * s, 7 * s), color)
+    c.fill(roundRect(42 * s, 12 * s, 16 * s, 8 * s, 3 * s), color)
+  },
+  check(c, color, s) {
+    c.fill(subtract(roundRect(22 * s, 22 * s, 56 * s, 56 * s, 12 * s), roundRect(30 * s, 30 * s, 40 * s, 40 * s, 7 * s)), color)
+    tick(c, color, s, [36, 50, 46, 60, 66, 38], 8)
+  },
+  hall(c, color, s) {
+    c.fill(
+      polygon([
+        [50 * s, 16 * s],
+        [82 * s, 36 * s],
+        [18 * s, 36 * s],
+      ]),
+      color,
+    )
+    for (const x of [26, 45, 64]) c.fill(rect(x * s, 40 * s, 10 * s, 32 * s), color)
+    c.fill(roundRect(18 * s, 74 * s, 64 * s, 9 * s, 2 * s), color)
+  },
+  star(c, color, s) {
+    const points = Array.from({ length: 10 }, (_, i): [number, number] => {
+      const r = i % 2 === 0 ? 36 : 15
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      return [(50 + r * Math.cos(a)) * s, (54 + r * Math.sin(a)) * s]
+    })
+    c.fill(polygon(points), color)
   },
 }
 
@@ -673,19 +722,7 @@ const packaged: Picture[] = [
       c.fill(circle(72 * s, 55 * s, 4 * s), WHITE)
     },
   },
-  badge('public/static/wepay.png', 64, hex('#1AAD19'), (c, color, s) => {
-    c.fill(
-      polyline(
-        [
-          [28 * s, 52 * s],
-          [44 * s, 66 * s],
-          [72 * s, 36 * s],
-        ],
-        10 * s,
-      ),
-      color,
-    )
-  }),
+  badge('public/static/wepay.png', 64, hex('#1AAD19'), (c, color, s) => tick(c, color, s, [28, 52, 44, 66, 72, 36], 10)),
   badge(
     'public/static/alipay.png',
     64,
@@ -949,6 +986,14 @@ const server: Picture[] = [
       silhouettes[glyph](c, hex(figure), 4)
     },
   })),
+  // The home menu's sample icons (the server's menu names its own pictures).
+  badge('server/pictures/samples/menu/synchro.png', 96, RED, inset(gavel, 0.78)),
+  badge('server/pictures/samples/menu/special.png', 96, hex('#E6A23C'), inset(tabGlyphs.grid, 0.7)),
+  badge('server/pictures/samples/menu/calendar.png', 96, hex('#409EFF'), menuGlyphs.calendar),
+  badge('server/pictures/samples/menu/discount.png', 96, hex('#F56C6C'), menuGlyphs.clock),
+  badge('server/pictures/samples/menu/sign-in.png', 96, hex('#67C23A'), menuGlyphs.check),
+  badge('server/pictures/samples/menu/hall.png', 96, hex('#8E6CCF'), menuGlyphs.hall),
+  badge('server/pictures/samples/menu/guide.png', 96, hex('#D4A13A'), menuGlyphs.star),
   { file: 'server/pictures/samples/face1.png', width: 120, draw: (c) => face(c, hex('#F5D9C4'), hex('#A61B29')) },
   { file: 'server/pictures/samples/face2.png', width: 120, draw: (c) => face(c, hex('#D6E6F5'), hex('#3F6E8C')) },
   { file: 'server/pictures/samples/mask.png', width: 120, draw: (c) => face(c, hex('#E0E0E0'), hex('#7A7A7A')) },

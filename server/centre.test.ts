@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { FavouriteRow, PagedList, ResponseEnvelope } from '@/common/contract'
 import { createStandIn, type StandIn } from './core'
 import { seedTokens } from './seed'
-import { HOSTILE_MARKUP } from './seed-centre'
+import { HOSTILE_MARKUP } from '../tests/fixtures/hostile-html'
 
 const START = Date.parse('2027-01-01T10:00:00+08:00')
 const { alice, bob } = seedTokens
@@ -103,6 +103,8 @@ describe("the user's lists", () => {
 describe('articles and messages', () => {
   it('serves news and notices by type, with hostile markup left in for the app to clean', async () => {
     const s = setup()
+    const stored = s.standIn.state.centre.articles.find((a) => a.id === 21)!
+    stored.content += HOSTILE_MARKUP
     const news = await s.call<ResponseEnvelope<{ id: number; content?: string }[]>>('GET', 'article/type_article?type=8&page=1')
     expect(news.data.map((a) => a.id)).toEqual([32, 31, 30, 29, 28])
     expect(news.data[0]).not.toHaveProperty('content')
@@ -131,6 +133,32 @@ describe('articles and messages', () => {
     const centre = await s.call<ResponseEnvelope<Record<string, unknown>>>('POST', 'v1/message/message_list', {}, alice)
     expect(centre.data).toMatchObject({ message_system: { title: '春季拍卖会开拍提醒', is_read: 1 }, message_shop: { is_read: 1 } })
     expect((await s.call<ResponseEnvelope<Record<string, unknown>>>('POST', 'v1/message/message_list', {}, bob)).data.message_shop).toBe('')
+  })
+
+  it('says of each order what its detail shows: the goods, the shop and a state it went through, after it was made', async () => {
+    const s = setup()
+    type Message = { order_id: number; describe: string; goods_name: string; shop_name: string; create_time: string }
+    type Order = { order_num: string; state: number; payment_state: number; shipment_state: number; create_time: string }
+    type Detail = Order & { shops: { shop_name: string }; OrderGoods: { goods_name: string }[] }
+    const rows: Message[] = []
+    for (const page of [1, 2])
+      rows.push(
+        ...(await s.call<ResponseEnvelope<PagedList<Message>>>('POST', 'v1/message/message_shop', { page, type: 4 }, alice)).data.data,
+      )
+    expect(rows).toHaveLength(8)
+    const fits: Record<string, (o: Order) => boolean> = {
+      您的订单已付款: (o) => o.payment_state === 1,
+      您的订单已发货: (o) => o.payment_state === 1 && o.shipment_state === 1,
+      您的退款已处理: (o) => o.state === -2,
+    }
+    for (const m of rows) {
+      const order = (await s.call<ResponseEnvelope<Detail>>('GET', `shops/order/user_order_one?id=${m.order_id}`, undefined, alice)).data
+      expect([m.describe, fits[m.describe]?.(order)]).toEqual([m.describe, true])
+      expect(m.goods_name).toBe(order.OrderGoods[0]?.goods_name)
+      expect(m.shop_name).toBe(order.shops.shop_name)
+      expect(m.create_time > order.create_time).toBe(true)
+    }
+    expect(rows[0]).toMatchObject({ describe: '您的订单已发货', goods_name: '竹雕笔筒' })
   })
 })
 
@@ -177,6 +205,9 @@ describe('profile and membership', () => {
     const prepay = await s.call<Record<string, string>>('POST', 'order/pay/pre_order', { id: order.data }, bob)
     expect(Object.keys(prepay).sort()).toEqual(['nonceStr', 'package', 'paySign', 'signType', 'timeStamp'])
     expect(await s.call('POST', 'order/pay/pre_order', { id: order.data }, alice)).toMatchObject({ status: 400 })
+    expect(s.standIn.state.users.find((u) => u.id === 1002)?.vip.status).toBe(0)
+    // Only the signature handed out with the prepay counts.
+    expect(await s.call('POST', 'cloud/payment_notify', { ...prepay, paySign: 'F'.repeat(32) })).toEqual({ return_code: 'FAIL' })
     expect(s.standIn.state.users.find((u) => u.id === 1002)?.vip.status).toBe(0)
     expect(await s.call('POST', 'cloud/payment_notify', prepay)).toEqual({ return_code: 'SUCCESS' })
     expect(s.standIn.state.users.find((u) => u.id === 1002)?.vip.status).toBe(1)

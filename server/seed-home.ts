@@ -24,26 +24,13 @@ export interface HomeState {
   district: string
 }
 
-const ICONS = [
-  '/static/images/index/icon14.png',
-  '/static/images/index/icon24.png',
-  '/static/images/index/icon25.png',
-  '/static/images/find/icon1.png',
-  '/static/images/find/icon2.png',
-  '/static/images/find/icon3.png',
-  '/static/images/my/icon4.png',
-]
+/** A menu icon of the samples (scripts/draw-pictures.ts). */
+const icon = (name: string) => `/static/imgs/samples/menu/${name}.png`
 
 export function createHomeSeed(pictures: readonly string[]): HomeState {
   const pic = (n: number) => pictures[n % pictures.length] ?? ''
   const banner = (n: number, type: string, jump_id: number | string): BannerItem => ({ imgs: pic(n), type, jump_id })
-  const icon = (n: number) => ICONS[n % ICONS.length] ?? ''
-  const menu = (n: number, nav_name: string, url: string, other: string | null = null): MenuItem => ({
-    nav_name,
-    img_id: icon(n),
-    url,
-    other,
-  })
+  const menu = (picture: string, nav_name: string, url: string): MenuItem => ({ nav_name, img_id: icon(picture), url, other: null })
   return {
     banners: new Map([
       [
@@ -63,17 +50,15 @@ export function createHomeSeed(pictures: readonly string[]): HomeState {
       [5, [banner(5, 'synchro', 2), banner(0, 'auction', 101), banner(1, 'goods', 2003)]],
       [6, [banner(2, 'synchro', 3)]],
     ]),
+    // Every item opens a page of the app (an item naming another mini-program opens nothing here).
     menu: [
-      menu(0, '拍卖会', '/pages/synchro/synchro'),
-      menu(1, '全部专场', '/pages/special/special'),
-      menu(2, '拍卖日历', '/pages/auction/auctionCalendar'),
-      menu(3, '限时折扣', '/shops/discount/discount'),
-      menu(4, '每日签到', '/shops/qiandao/qiandao'),
-      menu(5, '竞拍大厅', '/pages/goods/auctionHall?id=201'),
-      menu(6, '开屏推荐', '/pages/index/guidePage'),
-      // Neither opens anything in the app: an address it lacks, another mini-program.
-      menu(0, '敬请期待', '/pages/coming/soon'),
-      menu(1, '小程序', '/pages/index/index', 'wx0000000000000000'),
+      menu('synchro', '拍卖会', '/pages/synchro/synchro'),
+      menu('special', '全部专场', '/pages/special/special'),
+      menu('calendar', '拍卖日历', '/pages/auction/auctionCalendar'),
+      menu('discount', '限时折扣', '/shops/discount/discount'),
+      menu('sign-in', '每日签到', '/shops/qiandao/qiandao'),
+      menu('hall', '竞拍大厅', '/pages/goods/auctionHall?id=201'),
+      menu('guide', '开屏推荐', '/pages/index/guidePage'),
     ],
     news: [
       { id: 1, title: '春季艺术品拍卖会今日开槌，书画同步专场现场直播' },

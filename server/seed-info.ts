@@ -13,29 +13,51 @@ export interface SeedApplication {
   submittedAt: number
 }
 
+/** An app package the stand-in serves at "download/app.apk". */
+export interface SeedPackage {
+  version: string
+  bytes: Uint8Array
+}
+
 export interface InfoState {
-  /** The newest app version; an older installed one is offered it. */
-  latestVersion: string
+  /** The documents of "index/get_file": type 1 the user agreement, any other the privacy policy. */
+  documents: { agreement: string; privacy: string }
+  /** A package newer than the build, offered to an older installed app; none is served at first. */
+  package: SeedPackage | null
   /** 1: the user may decline the update; 2: it must be taken. */
   updateMode: number
-  /** The package's bytes, served at "download/app.apk". */
-  packageBytes: Uint8Array
   feedback: { user_id: number | null; content: string }[]
   applications: SeedApplication[]
 }
 
-// Sample documents carry hostile markup on purpose: the app must sanitise what it shows.
-const HOSTILE = '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">链接</a>'
+// The documents as an editor writes them. Markup that must never run or restyle the page is
+// the tests' to bring (tests/fixtures/hostile-html.ts): the sample data is what a newcomer reads.
+const AGREEMENT_HTML = [
+  '<h3>Sorvane拍卖用户服务协议</h3>',
+  '<p>欢迎使用本平台。用户在参与竞拍前应仔细阅读本协议。</p>',
+  '<p>第一条 竞拍规则以拍卖会公告为准。</p>',
+  '<p>第二条 竞买人出价后不得撤回，拍品以最高应价成交。</p>',
+  '<p>第三条 拍品成交后，买受人应在七日内付清全部价款。</p>',
+].join('')
 
-export const AGREEMENT_HTML = `<h3>Sorvane拍卖用户服务协议</h3><p>欢迎使用本平台。用户在参与竞拍前应仔细阅读本协议。</p><p style="position:fixed;top:0;left:0;z-index:99999">第一条 竞拍规则以拍卖会公告为准。</p>${HOSTILE}`
-export const PRIVACY_HTML = `<h3>Sorvane拍卖用户隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的信息。</p>${HOSTILE}`
+const PRIVACY_HTML = [
+  '<h3>Sorvane拍卖用户隐私政策</h3>',
+  '<p>我们仅在提供服务所必需的范围内收集和使用您的信息。</p>',
+  '<p>您的手机号码仅用于登录、交易通知与售后联系，未经您同意不会提供给第三方。</p>',
+].join('')
 
-export function saleIntroHtml(name: string): string {
-  return `<h3>${name}</h3><p>本场拍卖会汇集瓷器、书画与杂项精品，欢迎各位藏家参与。</p>${HOSTILE}`
+/** The introduction of a sale, with its own picture. */
+export function saleIntroHtml(name: string, picture: string): string {
+  return [
+    `<h3>${name}</h3>`,
+    '<p>本场拍卖会汇集瓷器、书画与杂项精品，欢迎各位藏家参与。</p>',
+    picture ? `<p><img src="${picture}" alt=""></p>` : '',
+    '<p>预展期间可在线查看拍品图录，开拍后支持网络实时竞价。</p>',
+  ].join('')
 }
 
 export function saleTermsHtml(name: string): string {
-  return `<h3>${name} 拍卖条款</h3><p>一、竞买人须先报名并按要求缴纳保证金。</p><p>二、成交后七日内付款。</p>${HOSTILE}`
+  return `<h3>${name} 拍卖条款</h3><p>一、竞买人须先报名并按要求缴纳保证金。</p><p>二、成交后七日内付款。</p><p>三、拍品以现状拍卖，竞买人应在预展期间自行审看。</p>`
 }
 
 /** Lower-case hex SHA-256 of bytes. */
@@ -43,11 +65,17 @@ export function sha256Hex(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex')
 }
 
+/** A sample package of a version, for trying the update. */
+export function samplePackage(version: string): SeedPackage {
+  return { version, bytes: new TextEncoder().encode(`sample app package ${version}\n`) }
+}
+
 export function createInfoSeed(): InfoState {
   return {
-    latestVersion: '1.0.29',
+    documents: { agreement: AGREEMENT_HTML, privacy: PRIVACY_HTML },
+    // The build served is the newest there is: its version check finds nothing to update.
+    package: null,
     updateMode: 1,
-    packageBytes: new TextEncoder().encode('sample app package 1.0.29\n'),
     feedback: [],
     // Alice's shop is approved; Carol's first application was turned down.
     applications: [

@@ -8,6 +8,7 @@
 // three lots (lots from 3001, their goods from 4001). Goods 2101–2148, bidding items 2201–2225.
 
 import type { OperateTab, SaleCategory } from '../src/common/contract'
+import { centsToText } from '../src/common/num'
 import { goodsOf, type AuctionState, type SeedLot } from './seed-auction'
 import type { HomeState } from './seed-home'
 import { localText, type MallState } from './seed-mall'
@@ -126,8 +127,7 @@ export function createListsSeed(
         synchro_id,
         name: `${SALE_NAMES[(i + s) % SALE_NAMES.length] ?? ''}专场`,
         special_num: s + 1,
-        // Some specials have no cover picture: the cards fall back to their lots' pictures.
-        imgs: i % 4 === 1 && s === 0 ? '' : pic(i + s),
+        imgs: pic(i + s),
         label: s === 0 ? '网络拍' : '精品专场',
         logo: pic(i + s),
         shop_description: '精选拍品，网络竞价。',
@@ -172,7 +172,9 @@ export function createListsSeed(
           order_id: 0,
         }
         auction.lots.push(lot)
-        auction.goods.push(goodsOf(goods_id, lot.name, pictures, lotId, { shop_id, tag_ids: [3], category_id: categoryAt(lotId) }))
+        // The goods is priced at its start price; a lot that starts at 0 keeps the goods' own value.
+        const price = centsToText(original * 100)
+        auction.goods.push(goodsOf(goods_id, lot.name, pictures, lotId, { shop_id, tag_ids: [3], category_id: categoryAt(lotId), price }))
       }
     }
   }

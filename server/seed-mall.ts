@@ -12,6 +12,7 @@
 // 7008 voucher under review, 7009 voucher rejected, 7010 refund asked, 7011 refunded,
 // 7012 closed, 9001 the won lot 106 (unpaid, auction fee).
 import type { DiscountActivity, NumText, ShopRecord, SkuLevel, SkuRow } from '../src/common/contract'
+import { timeText } from '../src/common/local-time'
 import type { SeedGoods } from './seed-auction'
 import type { SeedOrder } from './seed-payment'
 
@@ -117,13 +118,8 @@ export interface MallState {
   payWindow: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text as the server writes it. */
-export function localText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A date-time text as the server writes it (China time). */
+export const localText = (ms: number): string => timeText(ms)
 
 const plain = (goods_id: number, extra: Partial<MallGoods> = {}): MallGoods => ({
   goods_id,

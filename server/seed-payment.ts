@@ -18,16 +18,25 @@ export interface SeedOrder {
   offline_remark: string
 }
 
+/** What a platform payment pays: a goods order, a deposit order or a wallet recharge. */
+export type PaidFor = 'goods' | 'deposit' | 'recharge'
+
 /** A platform payment the server handed out: what the app was given to pay with. */
 export interface SeedPlatformPayment {
+  /** The goods or deposit order's number, or the recharge's ("R" and its id). */
   order_num: string
   user_id: number
   pay_way: 1 | 2
+  paid_for: PaidFor
+  /** The signature handed out with it; the provider's notice must carry it. */
+  sign: string
+  /** The provider has said it went through; a repeated notice changes nothing. */
+  settled: boolean
 }
 
 export interface PaymentState {
   orders: SeedOrder[]
-  /** Platform payments handed out, oldest first; the platform never calls back here. */
+  /** Platform payments handed out, oldest first; the provider's notice settles them. */
   platformPayments: SeedPlatformPayment[]
 }
 

@@ -1,6 +1,7 @@
 // The wallet's sample statement and the recharges and withdrawals the app files.
 //   Alice: twelve movements (two pages of ten), Bob: none (the empty statement), Carol: none.
 import type { RechargeWay, WalletEntry } from '../src/common/contract'
+import { timeText } from '../src/common/local-time'
 
 export interface SeedRecharge {
   id: number
@@ -10,8 +11,8 @@ export interface SeedRecharge {
   /** Cents, as the server worked it out. */
   fee: number
   pay_way: RechargeWay
-  /** A remittance waits for review; a platform payment for the platform, which never calls back here. */
-  state: 'review' | 'platform'
+  /** A remittance waits for a review the stand-in never gives; a platform payment for the provider's notice. */
+  state: 'review' | 'platform' | 'paid'
   img_url: string
   offline_remark: string
 }
@@ -35,13 +36,8 @@ export interface WalletState {
   nextId: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text, as the server writes times. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** A date-time text, as the server writes times (China time). */
+export const serverTime = (ms: number): string => timeText(ms)
 
 export function createWalletSeed(nowMs: number): WalletState {
   const day = 24 * 3600 * 1000

@@ -4,7 +4,7 @@
 import type { SiteMode, SiteSettings } from '../src/common/contract'
 import { createAuctionSeed, type AuctionState } from './seed-auction'
 import { createInfoSeed, type InfoState } from './seed-info'
-import { createCentreSeed, type CentreState } from './seed-centre'
+import { createCentreSeed, createTradeMessages, type CentreState } from './seed-centre'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createListsSeed, type ListsState } from './seed-lists'
@@ -157,6 +157,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
   auction.shops.push(structuredClone(SECOND_SHOP))
   const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
   const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
+  centre.tradeMessages = createTradeMessages(mall.orders, auction.shops)
   const home = createHomeSeed(samplePictures)
   const lists = createListsSeed(auction, home, mall, Math.floor(nowMs / 1000), samplePictures)
   const payment = createPaymentSeed()

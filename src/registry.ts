@@ -3,6 +3,7 @@
 // only by these addresses.
 import type { Component } from 'vue'
 import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from '@/container/registry-types'
+import { APP_VERSION } from '@/common/app-version'
 import { askLotEarly } from '@/common/auction/early-lot'
 
 const APP_NAME = 'Sorvane拍卖'
@@ -162,8 +163,8 @@ const pages: PageEntry[] = [
 
 export const registry: AppRegistry = {
   appName: APP_NAME,
-  versionName: '1.0.28',
-  versionCode: 128,
+  versionName: APP_VERSION.name,
+  versionCode: APP_VERSION.code,
   entryPage: 'pages/index/index',
   networkTimeoutMs: 60000,
   pages,

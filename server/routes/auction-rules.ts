@@ -4,6 +4,7 @@
 
 import type { AddressRecord, BidRecord, Bidder, GoodsRow, LotGroup, LotGoods, LotRecord, LotStage } from '../../src/common/contract'
 import { dutchLot as isDutch, HIGHEST_PRICE as MAX_PRICE, nextLegalCents, someoneBid as hasWinner } from '../ladder'
+import { timeText as chinaText } from '../../src/common/local-time'
 import { sameNumber, toCents, toNumber } from '../../src/common/num'
 import type { Hub } from '../hub'
 import type { SeedBid, SeedGoods, SeedLot } from '../seed-auction'
@@ -28,12 +29,9 @@ export const isEnded = (lot: SeedLot): boolean => ENDED.has(lot.stage)
 const cents = (v: unknown): number => toCents(v) ?? 0
 const yuan = (c: number): number => c / 100
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
 /** A time in seconds as the server writes it, in China time: "2027-01-01 10:00:00". */
 export function timeText(seconds: number, withSeconds = true): string {
-  const iso = new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString()
-  return `${iso.slice(0, 10)} ${iso.slice(11, withSeconds ? 19 : 16)}`
+  return chinaText(seconds * 1000, withSeconds)
 }
 
 export function findLot(state: StandInState, id: unknown): SeedLot | undefined {

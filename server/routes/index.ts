@@ -13,6 +13,7 @@ import { distributionRoutes } from './distribution'
 import { likesRoutes } from './likes'
 import { memberRoutes } from './member'
 import { messageRoutes } from './messages'
+import { notifyRoutes } from './notify'
 import { mallRoutes } from './mall'
 import { orderRoutes } from './orders'
 import { homeRoutes } from './home'
@@ -40,6 +41,7 @@ export const domainRoutes: ReadonlyArray<(routes: RouteTable) => void> = [
   messageRoutes,
   distributionRoutes,
   memberRoutes,
+  notifyRoutes,
   mallRoutes,
   orderRoutes,
   homeRoutes,

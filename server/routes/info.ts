@@ -3,7 +3,7 @@
 import type { AboutRow, BiddingRulesReply } from '../../src/common/contract'
 import { CHOSEN_PATHS } from '../../src/common/contract'
 import type { RouteContext, RouteTable } from '../router'
-import { AGREEMENT_HTML, PRIVACY_HTML, saleIntroHtml, saleTermsHtml, sha256Hex } from '../seed-info'
+import { saleIntroHtml, saleTermsHtml, sha256Hex } from '../seed-info'
 
 const ABOUT: AboutRow[] = [
   { id: 1, title: '平台介绍' },
@@ -33,7 +33,7 @@ export function infoRoutes(routes: RouteTable): void {
   const saleText = (kind: 'intro' | 'terms') => (ctx: RouteContext<'v1/synchro/synchro_introduction' | 'v1/synchro/synchro_terms'>) => {
     const sale = ctx.state.auction.sales.find((s) => String(s.synchro_id) === ctx.text('synchro_id'))
     if (!sale) return ctx.refuse('拍卖会不存在')
-    return ctx.ok({ content: kind === 'intro' ? saleIntroHtml(sale.name) : saleTermsHtml(sale.name) })
+    return ctx.ok({ content: kind === 'intro' ? saleIntroHtml(sale.name, sale.logo) : saleTermsHtml(sale.name) })
   }
   routes.post('v1/synchro/synchro_introduction', saleText('intro'))
   routes.post('v1/synchro/synchro_terms', saleText('terms'))
@@ -46,18 +46,24 @@ export function infoRoutes(routes: RouteTable): void {
 
   routes.post('v1/index_version', (ctx) => {
     const info = ctx.state.info
-    if (!older(ctx.text('app_version'), info.latestVersion)) return ctx.ok({ is_update: 0 })
+    const served = info.package
+    if (!served || !older(ctx.text('app_version'), served.version)) return ctx.ok({ is_update: 0 })
     const host = ctx.headers.host ?? '127.0.0.1:8787'
     return ctx.ok({
       is_update: info.updateMode,
       // The stand-in speaks plain HTTP, so a phone refuses to install from it: only the web
       // build, which opens the address, gets the package here.
       app_address: `http://${host}/download/app.apk`,
-      app_sha256: sha256Hex(info.packageBytes),
+      app_sha256: sha256Hex(served.bytes),
     })
   })
 
-  routes.get('download/app.apk', (ctx) => ctx.raw(200, ctx.state.info.packageBytes, 'application/vnd.android.package-archive'))
+  routes.get('download/app.apk', (ctx) => {
+    const served = ctx.state.info.package
+    return served
+      ? ctx.raw(200, served.bytes, 'application/vnd.android.package-archive')
+      : ctx.raw(404, '没有可下载的安装包', 'text/plain; charset=utf-8')
+  })
 
   routes.post('idea/submit', (ctx) => {
     const content = ctx.text('content').trim()
@@ -67,7 +73,10 @@ export function infoRoutes(routes: RouteTable): void {
     return ctx.ok(null, '提交成功')
   })
 
-  routes.get('index/get_file', (ctx) => ctx.raw(200, ctx.text('type') === '1' ? AGREEMENT_HTML : PRIVACY_HTML, 'text/html; charset=utf-8'))
+  routes.get('index/get_file', (ctx) => {
+    const { documents } = ctx.state.info
+    return ctx.raw(200, ctx.text('type') === '1' ? documents.agreement : documents.privacy, 'text/html; charset=utf-8')
+  })
 
   routes.get(CHOSEN_PATHS.aboutList, (ctx) => ctx.ok(structuredClone(ABOUT)))
 

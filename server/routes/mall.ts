@@ -2,6 +2,7 @@
 // what a page sends is never taken as a figure.
 
 import type { CouponRecord, DiscountRow, GoodsRecord, PagedList } from '../../src/common/contract'
+import { localTime } from '../../src/common/local-time'
 import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { SeedGoods } from '../seed-auction'
@@ -18,11 +19,6 @@ export function findGoods(state: StandInState, id: unknown): SeedGoods | undefin
 /** The discount of a goods item, whatever its state: it lowers the price in every state; the page words the state. */
 export function discountFor(state: StandInState, goodsId: number): MallDiscount | undefined {
   return state.mall.discounts.find((d) => d.goods_id === goodsId)
-}
-
-function localMs(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  return m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() : Number.NaN
 }
 
 export function goodsRecord(state: StandInState, goods: SeedGoods): GoodsRecord {
@@ -88,7 +84,7 @@ export function held(state: StandInState, c: UserCoupon): CouponRecord | null {
 
 /** A held coupon past its last day counts as expired. */
 export function refreshExpiry(state: StandInState, nowMs: number): void {
-  for (const c of state.mall.userCoupons) if (c.status === 0 && localMs(c.end_time) < nowMs) c.status = 3
+  for (const c of state.mall.userCoupons) if (c.status === 0 && localTime(c.end_time) < nowMs) c.status = 3
 }
 
 export function paged<T>(rows: T[], page: number): PagedList<T> {
@@ -158,7 +154,7 @@ export function mallRoutes(routes: RouteTable): void {
   routes.get('discount/discount_list', (ctx) => {
     const now = ctx.now()
     const rows: DiscountRow[] = ctx.state.mall.discounts
-      .filter((d) => localMs(d.activity.end_time) > now)
+      .filter((d) => localTime(d.activity.end_time) > now)
       .flatMap((d) => {
         const goods = findGoods(ctx.state, d.goods_id)
         return goods

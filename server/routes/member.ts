@@ -1,25 +1,24 @@
-// The profile, membership orders with their WeChat prepay, the provider's payment word (the
-// web build's payment sheet stands in for the provider), and daily sign-in.
+// The profile, membership orders with their WeChat prepay (the provider's word that one was
+// paid comes to routes/notify.ts), and daily sign-in.
 
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { VipPrepay } from '../../src/common/contract'
+import { localDay, localTime } from '../../src/common/local-time'
 import { centsToText } from '../../src/common/num'
 import type { RawReply, RouteTable } from '../router'
 import type { SeedSignIn } from '../seed-centre'
 
-const PREPAY_PREFIX = 'prepay_id=vip-'
+export const PREPAY_PREFIX = 'prepay_id=vip-'
 
-function jsonReply(raw: (status: number, body: string, type: string) => RawReply, body: unknown): RawReply {
+export function jsonReply(raw: (status: number, body: string, type: string) => RawReply, body: unknown): RawReply {
   return raw(200, JSON.stringify(body), 'application/json; charset=utf-8')
 }
 
-/** The local day of a time in milliseconds, as the sign-in counts days. */
-function dayOf(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
-}
+/** The China day of a time in milliseconds, as the sign-in counts days. */
+const dayOf = (ms: number): string => localDay(ms)
 
 function previousDay(day: string): string {
-  return dayOf(Date.parse(`${day}T00:00:00Z`) - 8 * 3600 * 1000 - 86400 * 1000)
+  return dayOf(localTime(day) - 86400 * 1000)
 }
 
 export function memberRoutes(routes: RouteTable): void {
@@ -51,7 +50,7 @@ export function memberRoutes(routes: RouteTable): void {
     const pack = ctx.state.centre.vipPackages.find((p) => p.id === ctx.int('tc_id', -1))
     if (!pack) return ctx.refuse('请选择会员套餐')
     const id = ctx.state.centre.nextVipOrderId++
-    ctx.state.centre.vipOrders.push({ id, user_id: ctx.user.id, tc_id: pack.id, amount: pack.price, state: 'unpaid' })
+    ctx.state.centre.vipOrders.push({ id, user_id: ctx.user.id, tc_id: pack.id, amount: pack.price, state: 'unpaid', pay_sign: '' })
     return ctx.ok(id, '下单成功')
   })
 
@@ -63,26 +62,13 @@ export function memberRoutes(routes: RouteTable): void {
     order.state = 'prepaid'
     const timeStamp = String(Math.floor(ctx.now() / 1000))
     const pkg = `${PREPAY_PREFIX}${order.id}`
-    const prepay: VipPrepay = {
-      timeStamp,
-      nonceStr: `nonce${order.id}`,
-      package: pkg,
-      signType: 'MD5',
-      paySign: createHash('md5').update(`${timeStamp}${pkg}standin`).digest('hex').toUpperCase(),
-    }
+    // Salted afresh each time: the provider's notice must carry this very signature.
+    order.pay_sign = createHash('md5')
+      .update(`${timeStamp}${pkg}${randomBytes(8).toString('hex')}`)
+      .digest('hex')
+      .toUpperCase()
+    const prepay: VipPrepay = { timeStamp, nonceStr: `nonce${order.id}`, package: pkg, signType: 'MD5', paySign: order.pay_sign }
     return jsonReply(ctx.raw, prepay)
-  })
-
-  // What the payment provider tells a real server; the web build's payment sheet says it here.
-  routes.post('cloud/payment_notify', (ctx) => {
-    const pkg = ctx.text('package')
-    const id = pkg.startsWith(PREPAY_PREFIX) ? Number(pkg.slice(PREPAY_PREFIX.length)) : Number.NaN
-    const order = ctx.state.centre.vipOrders.find((o) => o.id === id && o.state === 'prepaid')
-    if (!order) return jsonReply(ctx.raw, { return_code: 'FAIL' })
-    order.state = 'paid'
-    const user = ctx.state.users.find((u) => u.id === order.user_id)
-    if (user) user.vip = { status: 1 }
-    return jsonReply(ctx.raw, { return_code: 'SUCCESS' })
   })
 
   routes.get('qiandao/info', { login: true }, (ctx) => {

@@ -9,6 +9,7 @@ import type { RouteTable } from '../router'
 import type { SeedUser, StandInState } from '../seed'
 import type { MallOrder, MallOrderLine } from '../seed-mall'
 import type { SeedOrder } from '../seed-payment'
+import { timeText } from './auction-rules'
 import { discountFor, findGoods, held, paged, refreshExpiry } from './mall'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -75,12 +76,6 @@ function lineView(line: MallOrderLine): OrderLine {
     GoodsImgs: { thumb_img: line.thumb_img },
     auction_id: line.auction_id,
   }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export function orderView(state: StandInState, order: MallOrder, nowSeconds: number): OrderRecord {

@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../core'
 import { seedTokens } from '../seed'
 import { callStandIn } from '../test-call'
+import type { WxPayInfo } from '../../src/common/contract'
+import { paymentNotice } from '../../src/container/bridges/browser-payment'
+import { inTab } from './orders'
 
 const ALICE_ADDRESS = {
   id: 1,
@@ -213,5 +216,88 @@ describe('addresses', () => {
   ])('refuses an address with %s', async (_, change, msg) => {
     const standIn = createStandIn()
     expect(await call(standIn, 'POST', 'address/add_address', { ...ALICE_ADDRESS, ...change })).toMatchObject({ status: 400, msg })
+  })
+})
+
+describe("the provider's notice (cloud/payment_notify)", () => {
+  /** Tells the stand-in as the web build's payment sheet does, with what the app was handed. */
+  async function notify(standIn: StandIn, payInfo: unknown): Promise<unknown> {
+    const orderInfo = typeof payInfo === 'string' ? payInfo : { ...(payInfo as WxPayInfo), package: (payInfo as WxPayInfo).packageValue }
+    const { contentType, body } = paymentNotice(orderInfo)
+    const res = await standIn.handle({ method: 'POST', url: '/cloud/payment_notify', headers: { 'content-type': contentType }, body })
+    return JSON.parse(String(res.body))
+  }
+  const SUCCESS = { return_code: 'SUCCESS' }
+  const FAIL = { return_code: 'FAIL' }
+
+  const orderNums = async (standIn: StandIn, tab: number, token: string = seedTokens.alice) =>
+    (await call<{ data: { order_num: string }[] }>(standIn, 'POST', 'shops/user/all_order', { state: tab, page: 1 }, token)).data.data.map(
+      (o) => o.order_num,
+    )
+
+  it.each([
+    ['WeChat Pay', 1],
+    ['Alipay', 2],
+  ])('pays a goods order by %s: the order leaves "待付款" for "待发货"; the balance stays', async (_, way) => {
+    const standIn = createStandIn()
+    const order = standIn.state.mall.orders.find((o) => o.user_id === 1001 && inTab(standIn.state, o, 1))!
+    const info = (await pay(standIn, order.order_num, way)).data?.pay_info
+    expect(await orderNums(standIn, 1)).toContain(order.order_num)
+    expect(await notify(standIn, info)).toEqual(SUCCESS)
+    expect(await orderNums(standIn, 1)).not.toContain(order.order_num)
+    expect(await orderNums(standIn, 2)).toContain(order.order_num)
+    expect(walletOf(standIn, 1001)).toBe('5000.00')
+    expect(await pay(standIn, order.order_num, 0)).toMatchObject({ status: 400, msg: '订单已支付' })
+  })
+
+  it('makes a deposit paid by WeChat Pay: the user is signed up for the lot', async () => {
+    const standIn = createStandIn()
+    const order = await depositOrder(standIn, 109)
+    const info = (await pay(standIn, order, 1)).data?.pay_info
+    const signedUp = async () => (await call<boolean>(standIn, 'POST', 'bond/query_bond', { id: 109 })).data
+    expect(await signedUp()).toBe(false)
+    expect(await notify(standIn, info)).toEqual(SUCCESS)
+    expect(await signedUp()).toBe(true)
+    expect(standIn.state.auction.bonds.find((b) => b.order_num === order)?.state).toBe(1)
+    expect(walletOf(standIn, 1001)).toBe('5000.00')
+  })
+
+  it('credits a recharge once, with its ledger row, however often the provider repeats itself', async () => {
+    const standIn = createStandIn()
+    const body = { service_charge: '0.60', wallet: '100', source: 2, pay_way: 2, img_url: '', offline_remark: '' }
+    const info = (await call<{ pay_info: unknown }>(standIn, 'POST', 'v1/wallet/recharge', body, seedTokens.carol)).data.pay_info
+    expect(walletOf(standIn, 1003)).toBe('0.00')
+    expect(await notify(standIn, info)).toEqual(SUCCESS)
+    expect(await notify(standIn, info)).toEqual(SUCCESS)
+    expect(walletOf(standIn, 1003)).toBe('100.00')
+    const ledger = await call<{ wallet: { list: unknown[] } }>(standIn, 'POST', 'v1/wallet/record', { page: 1 }, seedTokens.carol)
+    expect(ledger.data.wallet.list).toMatchObject([{ title: '余额充值', type: 1, wallet: '100.00' }])
+    expect(standIn.state.wallet.recharges).toMatchObject([{ amount: 10000, state: 'paid' }])
+  })
+
+  it('never pays an order twice: one paid by balance meanwhile is not paid again', async () => {
+    const standIn = createStandIn()
+    const info = (await pay(standIn, 'SN2027010100001', 1)).data?.pay_info
+    expect(await pay(standIn, 'SN2027010100001', 0)).toMatchObject({ status: 200 })
+    expect(await notify(standIn, info)).toEqual(SUCCESS)
+    expect(standIn.state.payment.orders[0]).toMatchObject({ state: 'paid', pay_way: 0 })
+    expect(walletOf(standIn, 1001)).toBe('3720.00')
+  })
+
+  it.each<[string, (issued: WxPayInfo) => unknown]>([
+    ['a payment it never handed out', (issued) => ({ ...issued, prepayid: 'wx-prepay-SN2027010100003' })],
+    ['a handed-out payment with another signature', (issued) => ({ ...issued, sign: 'standin-signature' })],
+    ['a notice without a signature', ({ sign: _, ...issued }) => issued],
+    [
+      'an Alipay text naming an order it was not handed out for',
+      (issued) => `biz_content={"out_trade_no":"SN2027010100003"}&sign=${issued.sign}`,
+    ],
+    ['an empty notice', () => ({})],
+  ])('refuses %s and changes nothing', async (_, forge) => {
+    const standIn = createStandIn()
+    const issued = (await pay(standIn, 'SN2027010100001', 1)).data?.pay_info as WxPayInfo
+    const before = structuredClone(standIn.state.payment.orders)
+    expect(await notify(standIn, forge(issued))).toEqual(FAIL)
+    expect(standIn.state.payment.orders).toEqual(before)
   })
 })

@@ -1,13 +1,14 @@
 // Paying orders: the balance, "v1/order/pay" for goods and deposit orders, and the deposit
 // sign-up that makes a deposit order. Deposit orders are the auction data's sign-ups, so a
-// paid one signs its user up for the lot ("bond/query_bond" then answers true).
+// paid one signs its user up for the lot ("bond/query_bond" then answers true). WeChat Pay and
+// Alipay are paid once their provider says so ("cloud/payment_notify", routes/notify.ts).
 
 import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { StandInState } from '../seed'
 import type { SeedBond } from '../seed-auction'
 import type { SeedOrder } from '../seed-payment'
-import { platformInfo } from './pay-info'
+import { issuePayment } from './pay-info'
 import { moveBalance } from './wallet'
 import { addressOf, depositDue, findLot, isEnded, isSignedUp, lotView } from './auction-rules'
 
@@ -72,8 +73,7 @@ export function paymentRoutes(routes: RouteTable): void {
         bond.state = 1
         return ctx.ok(null, '支付成功')
       }
-      ctx.state.payment.platformPayments.push({ order_num: bond.order_num, user_id: ctx.user.id, pay_way: way as 1 | 2 })
-      return ctx.ok({ pay_info: platformInfo(bond.order_num, way as 1 | 2, seconds) })
+      return ctx.ok({ pay_info: issuePayment(ctx.state, 'deposit', bond.order_num, ctx.user.id, way as 1 | 2, seconds) })
     }
 
     const { order } = payable
@@ -94,7 +94,6 @@ export function paymentRoutes(routes: RouteTable): void {
       return ctx.ok(null, '支付成功')
     }
     Object.assign(order, { state: 'platform', pay_way: way })
-    ctx.state.payment.platformPayments.push({ order_num: order.order_num, user_id: ctx.user.id, pay_way: way as 1 | 2 })
-    return ctx.ok({ pay_info: platformInfo(order.order_num, way as 1 | 2, seconds) })
+    return ctx.ok({ pay_info: issuePayment(ctx.state, 'goods', order.order_num, ctx.user.id, way as 1 | 2, seconds) })
   })
 }

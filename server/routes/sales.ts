@@ -2,16 +2,15 @@
 // calendar's day counts, the sale categories, one special, and the all-sales list.
 
 import type { SaleRecord } from '../../src/common/contract'
+import { localDay } from '../../src/common/local-time'
 import { toNumber } from '../../src/common/num'
 import type { RouteContext, RouteTable } from '../router'
 import type { StandInState } from '../seed'
 import type { SeedSale } from '../seed-auction'
 import { findSale, findSpecial, pageOf, saleStage, saleView, specialView, specialsOf } from './sale-rules'
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-
 /** A day in China time as YYYY-MM-DD. */
-const dayOf = (seconds: number): string => new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+const dayOf = (seconds: number): string => localDay(seconds * 1000)
 
 const saleStart = (state: StandInState, sale: SeedSale): number =>
   Math.min(...specialsOf(state, sale.synchro_id).map((s) => s.start_strtotime))

@@ -7,9 +7,12 @@ import { centsToText, toCents, toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { SeedUser, StandInState } from '../seed'
 import { serverTime } from '../seed-wallet'
-import { platformInfo } from './pay-info'
+import { issuePayment } from './pay-info'
 
 const PER_PAGE_LIMIT = 50
+
+/** The number a recharge's platform payment goes by. */
+export const rechargeNumber = (id: number): string => `R${String(id).padStart(8, '0')}`
 
 /** The rate of a site setting; 0 when the setting is not readable. */
 function siteRate(state: StandInState, key: 'recharge_percent' | 'withdraw_percent'): Rate {
@@ -61,8 +64,9 @@ export function walletRoutes(routes: RouteTable): void {
       offline_remark: ctx.text('offline_remark'),
     })
     // A remittance is credited once the back office has seen the voucher; nothing moves yet.
+    // A platform payment is credited when its provider says it went through.
     if (way === 4) return ctx.ok(null, '提交成功，请等待审核')
-    return ctx.ok({ pay_info: platformInfo(`R${String(id).padStart(8, '0')}`, way, Math.floor(ctx.now() / 1000)) })
+    return ctx.ok({ pay_info: issuePayment(ctx.state, 'recharge', rechargeNumber(id), ctx.user.id, way, Math.floor(ctx.now() / 1000)) })
   })
 
   routes.post('fx/user/balance_apply_api', { login: true }, (ctx) => {

@@ -4,6 +4,7 @@
 import { shallowRef } from 'vue'
 import { facePicture, serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
+import { clockParts } from '@/common/local-time'
 import { readSite } from '@/common/site'
 import { asRecord } from './guards'
 
@@ -103,18 +104,19 @@ function two(n: number): string {
 }
 
 /**
- * Local date text of whole seconds: form "M-D h-m" gives "03-5 09:07", no form
+ * Date text of whole seconds, in China time: form "M-D h-m" gives "03-5 09:07", no form
  * "2024-03-5 09:07:3"; any other form, or seconds that are not numeric, "".
  */
 export function date_filter(seconds: unknown, form?: string | null): string {
   const s = toNumber(seconds)
-  if (Number.isNaN(s)) return ''
-  const at = new Date(Math.floor(s) * 1000)
-  if (Number.isNaN(at.getTime())) return ''
-  const date = `${two(at.getMonth() + 1)}-${at.getDate()}`
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}`
+  if (!Number.isFinite(s)) return ''
+  const ms = Math.floor(s) * 1000
+  if (Number.isNaN(new Date(ms).getTime())) return ''
+  const at = clockParts(ms)
+  const date = `${two(at.month)}-${at.day}`
+  const time = `${two(at.hours)}:${two(at.minutes)}`
   if (form === 'M-D h-m') return `${date} ${time}`
-  if (form === undefined || form === null) return `${at.getFullYear()}-${date} ${time}:${at.getSeconds()}`
+  if (form === undefined || form === null) return `${at.year}-${date} ${time}:${at.seconds}`
   return ''
 }
 

@@ -41,7 +41,7 @@ export function cardTime(special: SpecialRecord): CardTime {
   return null
 }
 
-/** A recommended special with its times read from its texts as the phone's local time. */
+/** A recommended special with its times read from its texts, in China time. */
 export function withLocalTimes(special: SpecialRecord, nowMs: number, localSeconds: (text: unknown) => number): SpecialRecord {
   const start = localSeconds(special.start_time)
   const end = localSeconds(special.end_time)

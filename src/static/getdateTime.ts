@@ -1,31 +1,29 @@
-// Fills a date pattern ("y-m-d", "h:i:s") with local date and time.
+// Fills a date pattern ("y-m-d", "h:i:s") with the date and time in China time, the server's.
+import { clockParts, type ClockParts } from '@/common/local-time'
 
-const TWO_DAYS = 2
+const TWO_DAYS_MS = 2 * 24 * 3600 * 1000
 
 function two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-function fill(pattern: string, at: Date): string {
+function fill(pattern: string, at: ClockParts): string {
   // Each letter is replaced once, in this order; the digits put in never contain a later letter.
   return pattern
-    .replace('y', String(at.getFullYear()))
-    .replace('m', two(at.getMonth() + 1))
-    .replace('d', two(at.getDate()))
-    .replace('h', two(at.getHours()))
-    .replace('i', two(at.getMinutes()))
-    .replace('s', two(at.getSeconds()))
+    .replace('y', String(at.year))
+    .replace('m', two(at.month))
+    .replace('d', two(at.day))
+    .replace('h', two(at.hours))
+    .replace('i', two(at.minutes))
+    .replace('s', two(at.seconds))
 }
 
-/** The pattern filled with the current local date and time. */
+/** The pattern filled with the current date and time. */
 export function dateTimeStr(pattern: string): string {
-  return fill(pattern, new Date())
+  return fill(pattern, clockParts(Date.now()))
 }
 
-/** The pattern filled for two days from now, at the same local time of day. */
+/** The pattern filled for two days from now, at the same time of day (China time keeps no daylight saving). */
 export function dateTimeStr2n(pattern: string): string {
-  const at = new Date()
-  // Calendar days, not 48 hours, so a daylight-saving change keeps the time of day.
-  at.setDate(at.getDate() + TWO_DAYS)
-  return fill(pattern, at)
+  return fill(pattern, clockParts(Date.now() + TWO_DAYS_MS))
 }

@@ -28,12 +28,13 @@ describe('the mall and the product list', () => {
 
     await top().getByRole('tab', { name: '商品' }).tap()
     await top().locator('[data-role="bar-sort"]').tap()
-    await top().getByText('价格降序', { exact: true }).tap()
-    await expect.poll(() => top().locator('[data-role="bar-sort"]').textContent()).toContain('价格↓')
+    // Lots among the goods are listed at their start prices; the cheapest row is a goods item.
+    await top().getByText('价格升序', { exact: true }).tap()
+    await expect.poll(() => top().locator('[data-role="bar-sort"]').textContent()).toContain('价格↑')
     await top().getByRole('tab', { name: '拍品' }).tap()
     await expect.poll(() => top().locator('[data-role="bar-sort"]').textContent()).toContain('默认')
     await top().getByRole('tab', { name: '商品' }).tap()
-    await expect.poll(() => top().locator('[data-role="bar-sort"]').textContent()).toContain('价格↓')
+    await expect.poll(() => top().locator('[data-role="bar-sort"]').textContent()).toContain('价格↑')
     await top().locator('.goods-item').first().tap()
     await expect.poll(() => app.topPage()).toBe('pages/goods/goodsDetail')
     // Back from the product list skips the search page it replaced.

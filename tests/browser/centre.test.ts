@@ -1,6 +1,7 @@
 // The user centre as a user walks through it, in Chromium at phone sizes.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { HOSTILE_MARKUP } from '../fixtures/hostile-html'
 import { useBrowserSession } from './support/session'
 
 const session = useBrowserSession()
@@ -37,7 +38,7 @@ async function pullDown(page: Page): Promise<void> {
 
 describe('the user centre', () => {
   it('find tab → news → a news item shown without its hostile markup → share', async () => {
-    const { app, page } = session
+    const { app, page, server } = session
     await page.setViewportSize({ width: 360, height: 640 })
     await loggedIn(page, 'token-alice')
     await app.open('pages/find/find')
@@ -50,7 +51,8 @@ describe('the user centre', () => {
     await expect.poll(() => page.getByText('生成海报', { exact: true }).isVisible()).toBe(true)
     await page.getByText('取消', { exact: true }).tap()
 
-    // The seeded article with hostile markup.
+    // An article with hostile markup.
+    server.standIn.state.centre.articles.find((a) => a.id === 21)!.content += HOSTILE_MARKUP
     await app.go('shops/news/details?id=21')
     await expect.poll(() => app.topPage()).toBe('shops/news/details')
     await expect.poll(() => top(page).locator('.article-body__content').textContent()).toContain('春季艺术品拍卖会圆满落槌')
@@ -69,7 +71,7 @@ describe('the user centre', () => {
     await expect.poll(() => app.topPage()).toBe('shops/news/newsDetails')
     await top(page).getByText('点击查看订单详情', { exact: true }).first().tap()
     await expect.poll(() => app.topPage()).toBe('pages/myorder/myorder')
-    expect(await app.hash()).toContain('id=9001')
+    expect(await app.hash()).toContain('id=7005')
     expect(server.standIn.state.centre.tradeMessages.find((m) => m.id === 308)?.is_read).toBe(1)
   })
 

@@ -1,6 +1,7 @@
 // Settings, feedback, the agreements and the seller application, in Chromium at phone sizes.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { HOSTILE_MARKUP } from '../fixtures/hostile-html'
 import { useBrowserSession } from './support/session'
 
 const session = useBrowserSession()
@@ -37,13 +38,17 @@ describe('the small rooms', () => {
     await expect.poll(() => server.standIn.state.info.feedback.map((f) => f.content)).toEqual(['出价页面很好用'])
     await expect.poll(() => app.topPage(), { timeout: 5000 }).toBe('shops/user/system')
 
+    // An agreement as a careless or hostile editor might leave it.
+    const { documents } = server.standIn.state.info
+    documents.agreement = `<p style="position:fixed;top:0;left:0;z-index:99999">${documents.agreement}</p>${HOSTILE_MARKUP}`
     await app.go('shops/list/list')
     await expect.poll(() => app.topPage()).toBe('shops/list/list')
     await top(page).getByText('用户协议', { exact: true }).tap()
     await expect.poll(() => app.title()).toBe('Sorvane拍卖用户服务协议')
     await expect.poll(() => top(page).locator('.rich-text').textContent()).toContain('第一条 竞拍规则以拍卖会公告为准。')
     expect(await top(page).locator('.rich-text script, .rich-text [onerror], .rich-text [href^="javascript"]').count()).toBe(0)
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+    expect(await top(page).locator('.rich-text [style*="fixed"]').count()).toBe(0)
   })
 
   it('applies to become a seller at 390×844 and lands on the progress page', async () => {

@@ -165,7 +165,16 @@ describe('the home view', () => {
   })
 
   it("opens the banner rule's target, a menu item's page, and nothing for an address the app lacks", async () => {
-    await start()
+    await start({
+      standIn: {
+        // Neither opens anything in the app: an address it lacks, another mini-program.
+        prepare: (s) =>
+          void s.home.menu.push(
+            { nav_name: '敬请期待', img_id: '', url: '/pages/coming/soon', other: null },
+            { nav_name: '小程序', img_id: '', url: '/pages/index/index', other: 'wx0000000000000000' },
+          ),
+      },
+    })
     const pictures = [...(top()?.querySelectorAll<HTMLElement>('.home__carousel .van-swipe-item') ?? [])]
     pictures[1]?.click()
     await app.settle()

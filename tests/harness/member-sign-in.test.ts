@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens } from '@server/seed'
 import { NETWORK_FAILURE } from '@/common/request'
 import { startHarness, type AppHarness } from './app'
+import { providerPays } from './provider'
 
 let app: AppHarness
 afterEach(() => app.stop())
@@ -41,12 +42,7 @@ describe('the membership page', () => {
 
   it('a chosen package is bought; once the provider said it is paid, the membership shows in the user record', async () => {
     await member('/shops/user/member/member', 'web')
-    // The web build's payment sheet tells the stand-in as the provider would, then answers paid.
-    app.doubles.payment.pay = async (provider, orderInfo) => {
-      app.doubles.payment.calls.push({ provider, orderInfo })
-      await app.standIn.handle({ method: 'POST', url: '/cloud/payment_notify', headers: {}, body: JSON.stringify(orderInfo) })
-      return 'paid'
-    }
+    providerPays(app)
     await app.tap('年度会员')
     await app.tap('立即购买')
     expect(app.requestsTo('vip/create_vip_order').map((r) => r.body)).toEqual([{ tc_id: 3 }])

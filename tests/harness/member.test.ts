@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seedTokens } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { providerPays } from './provider'
 
 let app: AppHarness
 afterEach(() => app.stop())
@@ -12,15 +13,6 @@ async function open(path: string, options: HarnessOptions = {}): Promise<AppHarn
 }
 
 const onTop = (selector: string) => [...document.querySelectorAll<HTMLElement>(`.page-host[data-top="true"] ${selector}`)]
-
-/** The platform pays, and the provider tells the stand-in first, as the web build's sheet does. */
-function providerPays(): void {
-  app.doubles.payment.pay = async (provider, orderInfo) => {
-    app.doubles.payment.calls.push({ provider, orderInfo })
-    await app.standIn.handle({ method: 'POST', url: '/cloud/payment_notify', headers: {}, body: JSON.stringify(orderInfo) })
-    return 'paid'
-  }
-}
 
 describe('membership', () => {
   it.each([
@@ -43,7 +35,7 @@ describe('membership', () => {
   it('buys the first package without a tap, pays it and refreshes the user record', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     await open('shops/user/member/member')
-    providerPays()
+    providerPays(app)
     await app.tap('立即购买')
     expect(app.requestsTo('vip/create_vip_order').map((r) => r.body)).toEqual([{ tc_id: 1 }])
     const [pre] = app.requestsTo('order/pay/pre_order')

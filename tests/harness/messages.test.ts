@@ -65,7 +65,7 @@ describe('trade messages', () => {
     onTop('.trade-messages__link')[0]!.click()
     await app.settle()
     expect(app.requestsTo('v1/message/read_message_shop').map((r) => r.body)).toEqual([{ message_id: 308 }])
-    expect([app.topPath(), app.router.top?.query]).toEqual(['pages/myorder/myorder', { id: '9001' }])
+    expect([app.topPath(), app.router.top?.query]).toEqual(['pages/myorder/myorder', { id: '7005' }])
   })
 
   it('opens nothing offline, says so, and keeps the dot cleared', async () => {

@@ -246,7 +246,8 @@ describe('paying', () => {
           partnerid: 'standin-partner',
           prepayid: `wx-prepay-${GOODS_ORDER}`,
           timestamp: NOW_S,
-          sign: 'standin-signature',
+          // The signature the stand-in keeps for the provider's notice.
+          sign: app.standIn.state.payment.platformPayments[0]?.sign,
         },
       },
     ])

@@ -3,12 +3,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { StandInState } from '@server/seed'
 import { NETWORK_FAILURE } from '@/common/request'
+import { samplePackage } from '@server/seed-info'
+import { APP_VERSION } from '@/common/app-version'
 import { startHarness, type AppHarness } from './app'
 
 let app: AppHarness
 afterEach(() => app.stop())
 
 const USER = { data: { id: 1001, nickname: 'Alice Lin' }, save_time: 1 }
+// A package newer than the build, for trying the update.
+const NEWER = samplePackage('1.0.29')
+const offerNewer = (s: StandInState) => void (s.info.package = NEWER)
 const modals = () => app.ui.flatMap((e) => (e.kind === 'modal' ? [e.text] : []))
 const cancelShown = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog__cancel')].some((b) => b.offsetParent !== null || b.style.display !== 'none')
@@ -28,10 +33,18 @@ describe('settings', () => {
     expect(app.text()).toMatch(/意见反馈.*版本更新.*清除缓存.*账号注销.*退出登录.*当前版本号:1\.0\.28.*当前缓存:1\.00MB/)
   })
 
-  it('an installed newest version is told so', async () => {
-    await settings({ prepare: (s) => void (s.info.latestVersion = '1.0.28') })
+  it('the build the stand-in serves is the newest: it is told so, and no package is on offer', async () => {
+    await settings()
     await app.tap('版本更新')
-    expect(app.requestsTo('v1/index_version').map((r) => r.body)).toEqual([{ app_version: '1.0.28', version_type: 0 }])
+    expect(app.requestsTo('v1/index_version').map((r) => r.body)).toEqual([{ app_version: APP_VERSION.name, version_type: 0 }])
+    expect(app.toasts()).toEqual(['您已经是最新版本'])
+    expect(modals()).toEqual([])
+    expect((await app.standIn.handle({ method: 'GET', url: '/download/app.apk', headers: {} })).status).toBe(404)
+  })
+
+  it('an installed version as new as the package served is told so too', async () => {
+    await settings({ prepare: (s) => void (s.info.package = samplePackage(APP_VERSION.name)) })
+    await app.tap('版本更新')
     expect(app.toasts()).toEqual(['您已经是最新版本'])
   })
 
@@ -39,20 +52,20 @@ describe('settings', () => {
     ['an optional update offers a cancel button', 1, true],
     ['a forced update does not', 2, false],
   ])('%s', async (_, mode, cancel) => {
-    await settings({ prepare: (s) => void (s.info.updateMode = mode) })
+    await settings({ prepare: (s) => void Object.assign(s.info, { updateMode: mode, package: NEWER }) })
     await app.tap('版本更新')
     expect(modals()).toEqual(['确认下载更新'])
     expect(document.querySelector('.van-dialog__cancel') !== null && cancelShown()).toBe(cancel)
   })
 
   it('on the web the update opens the download; a phone refuses a package that is not over TLS', async () => {
-    await settings({ platform: 'web' })
+    await settings({ platform: 'web', prepare: offerNewer })
     await app.tap('版本更新')
     await app.tap('更新')
     expect(app.doubles.appInfo.opened).toEqual([expect.stringMatching(/\/download\/app\.apk$/)])
     app.stop()
 
-    await settings()
+    await settings({ prepare: offerNewer })
     await app.tap('版本更新')
     await app.tap('更新')
     expect(app.doubles.appInfo.downloads).toEqual([])

@@ -128,8 +128,8 @@ describe('the calendar', () => {
   it('lists today’s sales, counts the month’s days, and a tapped day lists its own', async () => {
     app = await startHarness({ now: new Date('2027-01-01T00:30:00+08:00') })
     await app.open('/pages/auction/auctionCalendar')
-    const today = new Date()
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    // Half past midnight in China is still the day before in UTC: the calendar's today is China's.
+    const todayText = '2027-01-01'
     expect(bodies().at(-1)).toEqual({ date_time: todayText, page: 1 })
     expect(app.requestsTo('v1/synchro/synchro_calendar').at(-1)?.body).toEqual({ date_month: todayText.slice(0, 7) })
     expect(app.text()).toMatch(/\(\d+场\)/)

@@ -2,8 +2,7 @@
 // DOMPurify leaves scripts in under happy-dom, so the sanitiser is checked in jsdom.
 import { describe, expect, it } from 'vitest'
 import { articleRichText } from '@/common/article-html'
-import { HOSTILE_MARKUP } from '@server/seed-centre'
-import { HOSTILE_HTML } from '../fixtures/hostile-html'
+import { HOSTILE_HTML, HOSTILE_MARKUP } from '../fixtures/hostile-html'
 
 const PICTURE = 'max-width:100%;height:auto;display:inline-block;margin:0 auto !important;vertical-align: middle;'
 
@@ -12,7 +11,7 @@ function dom(html: string) {
 }
 
 describe('the rich text of articles and news', () => {
-  it.each([...HOSTILE_HTML, ['the seeded articles’ markup', HOSTILE_MARKUP, /__hostile|<iframe|<form|<style/] as const])(
+  it.each([...HOSTILE_HTML, ['all of it at once', HOSTILE_MARKUP, /__hostile|<iframe|<form|<style/] as const])(
     'removes %s',
     (_, html, unsafe) => {
       const out = articleRichText(html)

@@ -45,6 +45,19 @@ describe('the browser payment sheet', () => {
     fetchSpy.mockRestore()
   })
 
+  it("posts Alipay's order text as the form text it is", async () => {
+    const posts: { type: string; body: string }[] = []
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_, init) => {
+      posts.push({ type: new Headers(init?.headers).get('content-type') ?? '', body: String(init?.body) })
+      return new Response('{}')
+    })
+    const paid = createBrowserPayment({ notifyUrl: 'http://api.example/cloud/payment_notify' }).pay('alipay', 'app_id=1&sign=s1')
+    button(CONFIRM_LABEL)?.click()
+    await expect(paid).resolves.toBe('paid')
+    expect(posts).toEqual([{ type: 'application/x-www-form-urlencoded', body: 'app_id=1&sign=s1' }])
+    fetchSpy.mockRestore()
+  })
+
   it('counts a payment covered by a newer one as cancelled', async () => {
     const bridge = createBrowserPayment()
     const first = bridge.pay('wxpay', { appid: 'a' })

@@ -128,13 +128,13 @@ describe('number filters', () => {
 })
 
 describe('date_filter', () => {
-  const seconds = new Date(2024, 2, 5, 9, 7, 3).getTime() / 1000
+  const seconds = new Date('2024-03-05T09:07:03+08:00').getTime() / 1000
 
   it.each<[unknown, string | undefined, string]>([
     [seconds, 'M-D h-m', '03-5 09:07'],
     [seconds, undefined, '2024-03-5 09:07:3'],
     [String(seconds), undefined, '2024-03-5 09:07:3'],
-    [new Date(2024, 10, 25, 21, 45, 30).getTime() / 1000, undefined, '2024-11-25 21:45:30'],
+    [new Date('2024-11-25T21:45:30+08:00').getTime() / 1000, undefined, '2024-11-25 21:45:30'],
     [seconds, 'Y-M-D', ''],
     ['abc', undefined, ''],
     ['', 'M-D h-m', ''],

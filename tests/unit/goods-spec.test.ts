@@ -143,7 +143,7 @@ describe('the cart line', () => {
 })
 
 describe('the price block', () => {
-  const now = new Date(2027, 0, 1, 10, 0, 0).getTime()
+  const now = new Date('2027-01-01T10:00:00+08:00').getTime()
   const activity = (start: string, end: string) => ({
     discount: { id: 1, reduce_price: 20, discount: { start_time: start, end_time: end } },
   })
@@ -172,7 +172,7 @@ describe('the price block', () => {
     expect(discountSecondsLeft(g, now + 61_000)).toBe(0)
   })
 
-  it('reads local date-times with "-", "/" or "T"', () => {
+  it('reads China date-times with "-", "/" or "T"', () => {
     expect(localTime('2027-01-01 10:00:00')).toBe(now)
     expect(localTime('2027/1/1 10:00')).toBe(now)
     expect(localTime('2027-01-01T10:00:00')).toBe(now)

@@ -25,7 +25,7 @@ describe('the search history', () => {
 })
 
 describe('a mall row’s price', () => {
-  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+  const at = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime()
   const row = (reduce: unknown, start = '2027-01-01 00:00:00', end = '2027-01-10 00:00:00'): GoodsRow => ({
     goods_id: 1,
     price: '100.00',

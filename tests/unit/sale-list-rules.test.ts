@@ -86,7 +86,7 @@ describe('the calendar', () => {
 
 describe('a special’s times from its texts', () => {
   it('reads the texts as local times and leaves out one that does not read', () => {
-    const now = new Date(2027, 0, 1, 10, 0, 0).getTime()
+    const now = new Date('2027-01-01T10:00:00+08:00').getTime()
     const special = withPhoneTimes({ special_id: 1, start_time: '2027-01-01 10:01:40', end_time: 'soon', start_strtotime: 5 }, now)
     expect(special.start_strtotime).toBe(now / 1000 + 100)
     expect(special).not.toHaveProperty('end_strtotime')

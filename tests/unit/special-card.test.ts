@@ -55,7 +55,7 @@ describe('card time line', () => {
   })
 
   it('a recommended special reads its texts as local time, measured from its arrival', () => {
-    const now = new Date(2027, 0, 1, 12, 0, 0).getTime()
+    const now = new Date('2027-01-01T12:00:00+08:00').getTime()
     const row = withLocalTimes(special({ stage: 'soon', start_time: '2027-01-01 12:10:00', end_time: 'soon' }), now, localSeconds)
     expect(cardTime(row)).toEqual({ kind: 'countdown', label: '距开始：', seconds: 600 })
     expect(row.end_strtotime).toBeUndefined()

@@ -2,7 +2,7 @@
 // the numbering of a sale's specials, the current special of a card, and the calendar's month.
 import type { SaleListQuery, SaleRecord, SpecialRecord } from '@/common/contract'
 import { isFilled, isRecord } from '@/common/guards'
-import { localDay } from '@/common/local-time'
+import { clockMs, clockParts, localDay } from '@/common/local-time'
 import { toNumber } from '@/common/num'
 
 /** A picker's rows: their labels, and what each sends (position 0 sends the empty text). */
@@ -72,7 +72,7 @@ export function secondsBetween(from: unknown, to: unknown): number {
 export interface CalendarDay {
   /** YYYY-MM-DD. */
   isToday: string
-  /** Local midnight of the day, in ms. */
+  /** Midnight of the day in China time, in ms. */
   timestamp: number
   /** "01" to "31". */
   day: string
@@ -91,12 +91,13 @@ export const monthText = (year: number, month: number) => `${year}-${two(month)}
 
 /** The month's cells, Sunday first: an empty cell per weekday before the 1st, then one per day. */
 export function monthCells(year: number, month: number): CalendarCell[] {
-  const first = new Date(year, month - 1, 1)
-  const days = new Date(year, month, 0).getDate()
-  const cells: CalendarCell[] = Array.from({ length: first.getDay() }, () => null)
+  const first = clockMs(year, month, 1)
+  // Day 0 of the next month is this month's last day.
+  const days = clockParts(clockMs(year, month + 1, 0)).day
+  const cells: CalendarCell[] = Array.from({ length: clockParts(first).weekday }, () => null)
   for (let d = 1; d <= days; d++) {
-    const at = new Date(year, month - 1, d)
-    cells.push({ isToday: localDay(at), timestamp: at.getTime(), day: two(d), week: at.getDay(), synchro_num: '' })
+    const at = clockMs(year, month, d)
+    cells.push({ isToday: localDay(at), timestamp: at, day: two(d), week: clockParts(at).weekday, synchro_num: '' })
   }
   return cells
 }

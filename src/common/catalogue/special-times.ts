@@ -1,4 +1,4 @@
-// Specials whose times come as local date-time texts: the page works the seconds out itself,
+// Specials whose times come as date-time texts (China time): the page works the seconds out itself,
 // from the phone's clock at the moment the record arrived.
 import type { SpecialRecord } from '@/common/contract'
 import { localSeconds } from '@/common/local-time'

@@ -38,7 +38,7 @@ export interface GoodsRow {
   stock?: NumText
   sales?: NumText
   GoodsImgs?: GoodsPictures | NoneSent
-  /** A limited-time discount; its own `discount` holds the local date-time texts it runs between. */
+  /** A limited-time discount; its own `discount` holds the date-time texts (China time) it runs between. */
   discount?:
     { reduce_price?: NumText | null; discount?: { start_time?: string; end_time?: string } | NoneSent; [key: string]: unknown } | NoneSent
   /** Group buy. */

@@ -44,7 +44,7 @@ export interface SkuArr {
   [key: string]: unknown
 }
 
-/** A limited-time discount activity; times are local date-time texts ("2027-01-03 20:00:00"). */
+/** A limited-time discount activity; times are China-time date-time texts ("2027-01-03 20:00:00"). */
 export interface DiscountActivity {
   id?: NumText
   start_time: string

@@ -37,9 +37,20 @@ export interface BrowserPaymentOptions {
   notifyUrl?: string
 }
 
+/**
+ * The provider's notice of a payment, as the stand-in sheet sends it: an order text (Alipay's)
+ * goes as the form text it is, fields (WeChat Pay's) as JSON.
+ */
+export function paymentNotice(orderInfo: unknown): { contentType: string; body: string } {
+  return typeof orderInfo === 'string'
+    ? { contentType: 'application/x-www-form-urlencoded', body: orderInfo }
+    : { contentType: 'application/json', body: JSON.stringify(orderInfo) }
+}
+
 async function notify(url: string, orderInfo: unknown): Promise<void> {
+  const { contentType, body } = paymentNotice(orderInfo)
   try {
-    await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(orderInfo) })
+    await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body })
   } catch {
     // The provider's word is the server's business; the app only hears "paid".
   }
