@@ -11,8 +11,9 @@ const NOW_S = NOW.getTime() / 1000
 let app: AppHarness
 afterEach(() => app.stop())
 
-async function start(token: string, id: number): Promise<AppHarness> {
-  app = await startHarness({ now: NOW, storage: { token, my: { data: { id, nickname: `user ${id}` }, save_time: NOW_S - 60 } } })
+// The user record as the user tab stores it, with the balance the recharge page reads.
+async function start(token: string, id: number, wallet = '0.00'): Promise<AppHarness> {
+  app = await startHarness({ now: NOW, storage: { token, my: { data: { id, nickname: `user ${id}`, wallet }, save_time: NOW_S - 60 } } })
   providerPays(app)
   return app
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FavouriteRow } from '@/common/contract'
 import { sameNumber } from '@/common/num'
+import { localTime } from '@/common/local-time'
 import { deleteBody, depositLine, isLotRow, nextStart, rowAddress, rowKey, rowView, type RowView } from '@/components/listPro/rows'
 
 const goods = { goods_id: 7, goods_name: '杯', price: '12.50', GoodsImgs: { thumb_img: 'a.png' } }
@@ -32,7 +33,7 @@ describe('rows of the lot-and-goods lists', () => {
   ])('a row with %s is a lot row: %s', (_, row, expected) => expect(isLotRow(row)).toBe(expected))
 
   // The phone's clock, and a lot's start ten minutes either side of it.
-  const NOW = new Date(2027, 0, 1, 10, 0).getTime()
+  const NOW = localTime('2027-01-01 10:00')
   const AHEAD = NOW / 1000 + 600
   const PAST = NOW / 1000 - 600
   const soon = { stage: 'soon', stage_ch: '即将开拍' }
