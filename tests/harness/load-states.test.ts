@@ -1,6 +1,6 @@
 // Pages that load what they show: the placeholder only when the server says there is nothing,
 // the failure (and no form to send) when the load failed, and the content once a retry brings it.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE } from '@/common/request'
 import { seedTokens } from '@server/seed'
 import { FAULTS, startHarness, type AppHarness, type Fault } from './app'
@@ -144,6 +144,14 @@ async function open(page: LoadedPage, fault: Fault | null): Promise<void> {
   await app.open(page.url)
 }
 
+/** Waits for the page to show its content: the card's code picture is drawn outside the fake clock. */
+async function untilLoaded(page: LoadedPage): Promise<void> {
+  await vi.waitFor(async () => {
+    await app.settle()
+    expect(page.loaded()).toBe(true)
+  })
+}
+
 /** Nothing a broken reply leaves on screen: no envelope, no missing value. */
 function noDebris(): void {
   expect(app.text()).not.toMatch(/undefined|NaN|\{"status"/)
@@ -170,7 +178,7 @@ describe('a page that loads what it shows', () => {
       app.router.top?.emit('pullDownRefresh')
       await app.advance(2000)
     }
-    expect(page.loaded()).toBe(true)
+    await untilLoaded(page)
     expect(app.text()).not.toContain(text)
   })
 
@@ -186,13 +194,13 @@ describe('a page that loads what it shows', () => {
 
   it.each(Object.entries(PAGES))('%s reads numbers sent as text, and waits for a late reply', async (_, page) => {
     await open(page, FAULTS.numbersAsText)
-    expect(page.loaded()).toBe(true)
+    await untilLoaded(page)
     app.stop()
 
     await open(page, FAULTS.late)
     expect(page.loaded()).toBe(false)
     await app.advance(5000)
-    expect(page.loaded()).toBe(true)
+    await untilLoaded(page)
     expect(isSpinning()).toBe(false)
   })
 })
