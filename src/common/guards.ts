@@ -79,9 +79,12 @@ export function okReply<R extends { status?: unknown }>(reply: R | null | undefi
   throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
 }
 
-/** `okData` that also needs the payload to be an object (a record, not a list or a text). */
+/**
+ * `okData` that also needs the payload to be an object (a record, not a list or a text). A
+ * success without one fails with the network-failure text: its `msg` ("操作成功") is no reason.
+ */
 export function okRecord<R extends { status?: unknown }>(reply: R | null | undefined): OkData<R> & Record<string, unknown> {
   const data: unknown = okData(reply)
-  if (!isRecord(data)) throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
+  if (!isRecord(data)) throw new ReplyError(reply, NETWORK_FAILURE)
   return data as OkData<R> & Record<string, unknown>
 }

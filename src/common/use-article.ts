@@ -1,15 +1,20 @@
 // Reading one article by its id: the article page and the news page.
 import type { ArticleRecord, NumText } from '@/common/contract'
-import { isRecord, okData, ReplyError } from '@/common/guards'
+import { isFilled, isRecord, okData, ReplyError } from '@/common/guards'
 import { http, NETWORK_FAILURE } from '@/common/request'
 import { useLatest, type Latest } from '@/common/use-latest'
 
-/** The article of `id()`; a refusal or a reply without an article fails with its message. */
-export function useArticle(id: () => NumText): Latest<ArticleRecord> {
+/**
+ * The article of `id()`, or null when the server has none to give (an empty list). A refusal,
+ * or a reply whose article has neither a title nor a text, fails with its message.
+ */
+export function useArticle(id: () => NumText): Latest<ArticleRecord | null> {
   return useLatest(async () => {
     const reply = await http.get('article/get_one_article', { id: id() })
     const data = okData(reply)
-    if (!isRecord(data)) throw new ReplyError(reply, NETWORK_FAILURE)
+    const read: unknown = data
+    if (Array.isArray(read) && read.length === 0) return null
+    if (!isRecord(read) || !(isFilled(read.title) || isFilled(read.content))) throw new ReplyError(reply, NETWORK_FAILURE)
     return data
   })
 }

@@ -44,7 +44,7 @@ describe('the refund request', () => {
 
   it("shows the server's refusal and may be sent again", async () => {
     await openPage(`${REFUND}?id=7005`, { price: 31.9 })
-    expect(textOf('[data-role="amount"]')).toBe('¥ 31.9')
+    expect(textOf('[data-role="amount"]')).toBe('¥ 31.90')
     await app.tap('提交退款申请')
     expect(lastToast()).toBe('该订单不能申请退款')
     expect(app.topPath()).toBe(REFUND)
@@ -52,10 +52,20 @@ describe('the refund request', () => {
     expect(app.requestsTo('order/user/refund')).toHaveLength(2)
   })
 
-  it("refuses another user's order", async () => {
-    await openPage(`${REFUND}?id=7003`)
-    await app.tap('提交退款申请')
-    expect(lastToast()).toBe('订单不存在')
+  it.each([
+    ["another user's order", `${REFUND}?id=7003`],
+    ['an order that does not exist', `${REFUND}?id=abc`],
+    ['no order at all', REFUND],
+  ])('says %s cannot be loaded and offers no request', async (_, address) => {
+    await openPage(address, { price: '380.00' })
+    expect(app.text()).toContain('订单不存在')
+    expect(app.text()).not.toContain('¥')
+    expect(app.text()).not.toContain('提交退款申请')
+  })
+
+  it("shows the order's own amount when the order detail left none", async () => {
+    await openPage(`${REFUND}?id=7004`)
+    expect(textOf('[data-role="amount"]')).toBe('¥ 380.00')
   })
 })
 
@@ -122,7 +132,7 @@ describe('the evaluation form', () => {
     await app.settle()
   }
 
-  it('shows the stored line and posts stars 5 and no pictures when untouched', async () => {
+  it("shows the order's line and posts stars 5 and no pictures when untouched", async () => {
     await openPage(`${GRADE}?goods_id=3004&order_id=7006`, gradePro)
     expect(app.text()).toContain('和田玉平安扣')
     expect(app.text()).toContain('x1')
@@ -182,23 +192,35 @@ describe('the evaluation form', () => {
   })
 
   it("keeps text, pictures and stars after the server's refusal", async () => {
-    await openPage(`${GRADE}?goods_id=3004&order_id=7007`, gradePro)
+    const evaluated = (s: StandInState) => void (s.mall.orders.find((o) => o.order_id === 7006)!.lines[0]!.state = 2)
+    await openPage(`${GRADE}?goods_id=3004&order_id=7006`, gradePro, { standIn: { prepare: evaluated } })
     await add(picture())
     await app.fill('请输入评价内容', '再评一次')
     await app.tap('发布')
-    expect(lastToast()).toBe('订单中没有该商品')
+    expect(lastToast()).toBe('该商品已评价')
     expect(app.topPath()).toBe(GRADE)
     expect((top('textarea') as HTMLTextAreaElement | null)?.value).toBe('再评一次')
     expect(all('.picture-upload__tile img')).toHaveLength(1)
   })
 
-  it('opened without a stored line shows an empty line and still posts with the address ids', async () => {
-    await openPage(`${GRADE}?goods_id=3004&order_id=7006`)
-    expect(textOf('.grade__what')).toBe('')
+  it("shows the order's own line whatever the order detail stored, and posts with the address ids", async () => {
+    await openPage(`${GRADE}?goods_id=3004&order_id=7006`, { grade_pro: { order_id: 7007, data: { ...line, goods_name: '别的拍品' } } })
+    expect(textOf('.grade__what')).toBe('和田玉平安扣x1共 90.00元')
     await app.fill('请输入评价内容', '好')
     await app.tap('发布')
     expect(app.requestsTo('order/user/set_pj')[0]?.body).toMatchObject({ id: '7006', goods_id: '3004' })
     expect(lastToast()).toBe('发布成功')
+  })
+
+  it.each([
+    ['a goods item the order does not hold', `${GRADE}?goods_id=3001&order_id=7006`, '订单中没有该商品'],
+    ['no goods at all', `${GRADE}?order_id=7006`, '订单中没有该商品'],
+    ["another user's order", `${GRADE}?goods_id=2001&order_id=7003`, '订单不存在'],
+  ])('says %s cannot be evaluated and offers no form', async (_, address, why) => {
+    await openPage(address, gradePro)
+    expect(app.text()).toContain(why)
+    expect(top('textarea')).toBeNull()
+    expect(app.text()).not.toContain('发布')
   })
 })
 
@@ -242,6 +264,13 @@ describe('the goods reviews', () => {
     await app.settle()
     expect(app.text()).not.toContain('暂无数据')
     expect(all('.evaluate__review')).toHaveLength(1)
+  })
+
+  it('shows the placeholder, under both tabs, for a goods item without reviews', async () => {
+    await openPage(`${REVIEWS}?id=3004`, {}, withReviews([]))
+    expect(app.text()).toContain('暂无数据')
+    await app.tap('有图')
+    expect(app.text()).toContain('暂无数据')
   })
 
   it('says a failed load failed rather than showing the placeholder', async () => {

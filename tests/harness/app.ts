@@ -33,9 +33,11 @@ function textOf(body: string | Uint8Array): string {
   return typeof body === 'string' ? body : new TextDecoder().decode(body)
 }
 
-/** Routes the app's transfers to the in-process stand-in, recording each. */
-/** A broken answer in place of the stand-in's: a reset connection, or a raw status and body. */
-export type Fault = 'reset' | { status: number; text: string }
+/**
+ * A broken answer in place of the stand-in's: a reset connection, a raw status and body, the
+ * stand-in's answer late, or its JSON body rewritten (numbers as text, objects as lists).
+ */
+export type Fault = 'reset' | { status: number; text: string } | { delayMs: number } | { rewrite: (body: unknown) => unknown }
 
 /** The ways a hostile network or a careless server answers, by name. */
 export const FAULTS = {
@@ -45,8 +47,34 @@ export const FAULTS = {
   empty: { status: 200, text: '' },
   okAlone: { status: 200, text: '{"status":200}' },
   nullData: { status: 200, text: '{"status":200,"msg":"操作成功","data":null}' },
+  emptyData: { status: 200, text: '{"status":200,"msg":"","data":{}}' },
+  listData: { status: 200, text: '{"status":200,"msg":"","data":[]}' },
+  refused400: { status: 400, text: '{"status":400,"msg":"参数错误","data":null}' },
+  late: { delayMs: 5000 },
+  numbersAsText: { rewrite: (body) => numbersAsText(body) },
 } satisfies Record<string, Fault>
 
+/** The key under which `faultEvery` keeps its fault: no path is empty. */
+const EVERY_PATH = ''
+
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value)
+  if (Array.isArray(value)) return value.map(numbersAsText)
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]))
+  return value
+}
+
+function rewritten(text: string, rewrite: (body: unknown) => unknown): string {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return text
+  }
+  return JSON.stringify(rewrite(body))
+}
+
+/** Routes the app's transfers to the in-process stand-in, recording each. */
 function standInHttp(
   standIn: StandIn,
   seen: SeenRequest[],
@@ -69,9 +97,10 @@ function standInHttp(
     await gate(path)
     if (offline()) throw new Error('network down')
     if (url.origin !== apiOrigin) throw new Error(`no host ${url.origin}`)
-    const fault = faults.get(path)
+    const fault = faults.get(path) ?? faults.get(EVERY_PATH)
     if (fault === 'reset') throw new Error('connection reset')
-    if (fault) return { status: fault.status, headers: { 'content-type': 'text/html' }, text: fault.text }
+    if (fault && 'status' in fault) return { status: fault.status, headers: { 'content-type': 'text/html' }, text: fault.text }
+    if (fault && 'delayMs' in fault) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
     const res = await standIn.handle({
@@ -81,7 +110,9 @@ function standInHttp(
       ...(req.body !== undefined ? { body: req.body } : {}),
       ...(upload ? { upload } : {}),
     })
-    return { status: res.status, headers: res.headers, text: textOf(res.body) }
+    const text = textOf(res.body)
+    if (fault && 'rewrite' in fault) return { status: res.status, headers: res.headers, text: rewritten(text, fault.rewrite) }
+    return { status: res.status, headers: res.headers, text }
   }
   return {
     request: (req: HttpRequest) => exchange(req, req.body === undefined ? undefined : (JSON.parse(req.body) as unknown)),
@@ -234,6 +265,8 @@ export interface AppHarness {
   setOffline(offline: boolean): void
   /** Answers a path (no leading "/") with a fault until it is set back to null. */
   fault(path: string, fault: Fault | null): void
+  /** Answers every path without a fault of its own with this one until it is set back to null. */
+  faultEvery(fault: Fault | null): void
   /** Lets the held replies of a path go (they then fail if the network is down) and stops holding it. */
   release(path: string): Promise<void>
   /** Lets only the newest held reply of a path go; the older ones stay held (a reply overtaken on its way). */
@@ -378,6 +411,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<AppHar
       const key = path.replace(/^\/+/, '')
       if (fault) faults.set(key, fault)
       else faults.delete(key)
+    },
+    faultEvery(fault) {
+      if (fault) faults.set(EVERY_PATH, fault)
+      else faults.delete(EVERY_PATH)
     },
     async release(path) {
       const key = path.replace(/^\/+/, '')

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/contract'
 import { countdownParts, formatCountdown, secondsLeft } from '@/common/countdown'
-import { okData, okReply, replyOk, switchOn } from '@/common/guards'
+import { okData, okRecord, okReply, replyOk, switchOn } from '@/common/guards'
 import { usePaging, type PageOf } from '@/common/paging'
 import { NETWORK_FAILURE } from '@/common/request'
 import { onTick, tickerRunning, tickListenerCount } from '@/common/ticker'
@@ -55,6 +55,10 @@ describe('reading a reply', () => {
     expect(okData(ok({ a: 1 }))).toEqual({ a: 1 })
     expect(() => okData(refusal('拍品不存在'))).toThrow('拍品不存在')
     expect(() => okReply(unreadable)).toThrow(NETWORK_FAILURE)
+  })
+
+  it.each([null, [], 'text'])('a success whose data is %j is no record: it fails with the network text, not its "操作成功"', (data) => {
+    expect(() => okRecord({ status: 200, msg: '操作成功', data })).toThrow(NETWORK_FAILURE)
   })
 
   it.each([

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { BidRecord, LotRecord, NumText, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
-import { isFilled, isRecord, replyMessage, switchOn } from '@/common/guards'
+import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { latestGate } from '@/common/use-latest'
 import { readSite } from '@/common/site'
@@ -157,9 +157,12 @@ export function useHallPage(): HallPage {
       return
     }
     if (!current()) return
-    // The lot is taken whatever the status says.
-    if (isRecord(reply.data)) return applyLot(reply.data as LotRecord)
-    const refusal = replyMessage(reply)
+    // The lot is taken whatever the status says, once it names itself and its stage: an empty
+    // record would show an ended lot with no price.
+    const lot = reply.data
+    if (isRecord(lot) && isFilled(lot.auction_id) && isFilled(lot.stage)) return applyLot(lot as LotRecord)
+    // A success without a lot is no answer: its "操作成功" is not the server's word on the lot.
+    const refusal = replyOk(reply) ? '' : replyMessage(reply)
     if (refusal === '') return failed(NETWORK_FAILURE)
     // A lot the server refuses will not come by waiting: say why and go back.
     msg(refusal, 1500, true)
