@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { seedTokens } from '@server/seed'
-import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { FAULTS, startHarness, type AppHarness, type HarnessOptions } from './app'
 import { providerPays } from './provider'
 
 let app: AppHarness
@@ -30,6 +30,23 @@ describe('membership', () => {
     expect(onTop('.member__package--chosen')[0]?.textContent).toContain('月度会员')
     expect(onTop('.member__card').length > 0).toBe(card)
     expect(app.text()).toContain('8大超值会员权益')
+  })
+
+  it.each([
+    ['null data', FAULTS.nullData],
+    ['an object', FAULTS.emptyData],
+    ['a 500 page', FAULTS.html500],
+  ])('says the packages failed to come on %s, offers no purchase, and a pull-down brings them', async (_, fault) => {
+    app = await startHarness({ storage: { token: seedTokens.bob } })
+    app.fault('vip/get_tc', fault)
+    await app.open('/shops/user/member/member')
+    expect(app.text()).toContain('重新加载')
+    expect(app.text()).not.toContain('立即购买')
+    app.fault('vip/get_tc', null)
+    app.router.top?.emit('pullDownRefresh')
+    await app.advance(2000)
+    expect(onTop('[data-role="package"]')).toHaveLength(4)
+    expect(app.text()).toContain('立即购买')
   })
 
   it('buys the first package without a tap, pays it and refreshes the user record', async () => {

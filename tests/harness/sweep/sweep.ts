@@ -42,8 +42,6 @@ const QUERY: Record<string, string> = {
 /** Pages the sweep leaves out, each with why: a page of another piece of work, or one with nothing to show. */
 export const EXCEPTIONS: Record<string, string> = {
   'pages/address/selectCity': 'nothing opens it and its content is not specified: it opens blank',
-  'pages/user/member/member': 'membership page (the user-centre money work): its spinner stays when the plans do not come',
-  'shops/user/member/member': 'membership page (the user-centre money work): its spinner stays when the plans do not come',
 }
 
 const USER = { id: 1001, nickname: 'Alice Lin', mobile: '13800000001', wallet: '1.00' }
