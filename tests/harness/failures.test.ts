@@ -118,6 +118,8 @@ describe('a load that fails says so, and a pull-down tries again', () => {
     ['an empty body', FAULTS.empty],
     ['an ok status alone', FAULTS.okAlone],
     ['no data', FAULTS.nullData],
+    ['an empty record', FAULTS.emptyData],
+    ['a record of an unknown stage', { rewrite: (body: unknown) => ({ ...(body as object), data: { auction_id: 102, stage: 'abc' } }) }],
   ])('the lot page, its lot %s', async (_, fault) => {
     app = await startHarness({ storage: { token: BOB } })
     app.fault('auction/get_auction', fault)

@@ -87,3 +87,8 @@ export function readableField(key: string, value: unknown): boolean {
   const read = READERS[key]
   return read === undefined || read(value)
 }
+
+/** Whether a reply's data is a lot the pages can show: it names itself and a stage they know. */
+export function isLotRecord(v: unknown): v is Record<string, unknown> {
+  return isRecord(v) && toNumber(v.auction_id) > 0 && typeof v.stage === 'string' && LOT_STAGES.has(v.stage)
+}

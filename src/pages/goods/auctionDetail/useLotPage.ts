@@ -20,7 +20,7 @@ import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
 import { createPushQueue } from '@/common/auction/push-queue'
 import { createReread } from '@/common/auction/reread'
-import { exactId } from '@/common/auction/lot-fields'
+import { exactId, isLotRecord } from '@/common/auction/lot-fields'
 import { takeEarlyLot } from '@/common/auction/early-lot'
 import { useDefaultAddress } from '@/common/composables/useDefaultAddress'
 import { useFavourite } from '@/common/composables/useFavourite'
@@ -343,10 +343,11 @@ export function useLotPage(): LotPage {
       return
     }
     if (!current()) return
-    if (replyOk(reply) && isRecord(reply.data)) {
+    // A record that does not name the lot and a stage it can be at is no lot: say so, as for no answer.
+    if (replyOk(reply) && isLotRecord(reply.data)) {
       view.loadError = ''
       if (refresh && state.info) refreshFrom(reply.data)
-      else applyLot(reply.data)
+      else applyLot(reply.data as LotRecord)
       return
     }
     lotPushes = null

@@ -16,7 +16,7 @@ import { createPushQueue } from '@/common/auction/push-queue'
 import { createBids, type Bids } from '@/common/auction/bids'
 import { patchLot } from '@/common/auction/patch'
 import { bidPushEffect, countdownSeconds, insertRecords, newestReadable, takesLot } from '@/common/auction/lot-rules'
-import { exactId } from '@/common/auction/lot-fields'
+import { exactId, isLotRecord } from '@/common/auction/lot-fields'
 import { createLotPageState, type LotClock, type LotPageState } from '@/common/auction/lot-state'
 import {
   connectSocket,
@@ -160,7 +160,7 @@ export function useHallPage(): HallPage {
     // The lot is taken whatever the status says, once it names itself and its stage: an empty
     // record would show an ended lot with no price.
     const lot = reply.data
-    if (isRecord(lot) && isFilled(lot.auction_id) && isFilled(lot.stage)) return applyLot(lot as LotRecord)
+    if (isLotRecord(lot)) return applyLot(lot as LotRecord)
     // A success without a lot is no answer: its "操作成功" is not the server's word on the lot.
     const refusal = replyOk(reply) ? '' : replyMessage(reply)
     if (refusal === '') return failed(NETWORK_FAILURE)
