@@ -3,8 +3,10 @@ import { beforeEach } from 'vitest'
 import { createDoubles } from '@/container/bridges/doubles'
 import { installPlatform } from '@/container/platform'
 import { resetGlobalEvents } from '@/container/events'
+import { resetTicker } from '@/common/ticker'
 
 beforeEach(() => {
   installPlatform(createDoubles().platform)
   resetGlobalEvents()
+  resetTicker()
 })

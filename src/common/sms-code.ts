@@ -1,5 +1,6 @@
 // What the login and phone-binding pages share: the number checks and the SMS-code countdown.
 import { reactive } from 'vue'
+import { onTick, secondsLeft } from '@/common/kit'
 
 export const GET_CODE_TEXT = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -38,8 +39,10 @@ export interface CodeCountdown {
 }
 
 /**
- * A countdown for one page's code button. Its timer is not the page's: it runs to the end even
- * after the page has gone, and touches nothing but its own state.
+ * A countdown for one page's code button, on the shared ticker. It is not the page's: it runs to
+ * the end even after the page has gone, and touches nothing but its own state. What it shows is
+ * worked out from its end time, so a page whose timers were held back (hidden, throttled) shows
+ * the right second at the next tick.
  */
 export function createCodeCountdown(): CodeCountdown {
   const state = reactive({ running: false, count: COUNTDOWN_SECONDS })
@@ -57,16 +60,18 @@ export function createCodeCountdown(): CodeCountdown {
       if (state.running) return
       state.running = true
       // Sixty values, 59 to 0, each for a second; the 60 at rest is never shown.
+      const endsAt = Date.now() + COUNTDOWN_SECONDS * 1000
       state.count = COUNTDOWN_SECONDS - 1
-      const timer = setInterval(() => {
-        if (state.count > 0) {
-          state.count--
+      const off = onTick((now) => {
+        const left = secondsLeft(endsAt, now)
+        if (left > 0) {
+          state.count = left - 1
           return
         }
-        clearInterval(timer)
+        off()
         state.running = false
         state.count = COUNTDOWN_SECONDS
-      }, 1000)
+      })
     },
   }
 }

@@ -1,12 +1,12 @@
 // The full-screen start advert of the home tab and the guide page: banner 6, a count from 3
-// and its skip box. Its one-second timer belongs to the page: it pauses while the page is
-// hidden and goes with the page.
+// and its skip box. Its count runs on the shared ticker and belongs to the page: it pauses
+// while the page is hidden and goes with the page.
 import { reactive } from 'vue'
 import { bannerTarget } from '@/common/banner'
 import type { BannerItem } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord, secondsLeft, usePageTick } from '@/common/kit'
 import { http } from '@/common/request'
-import { onHide, onShow, usePageTimers } from '@/container'
+import { onHide, onShow, usePage } from '@/container'
 
 /** The count the advert starts from: 3, 2, 1, 0 show, and it ends on the fourth tick. */
 export const ADVERT_COUNT = 3
@@ -47,14 +47,27 @@ export interface StartAdvert {
 
 /** The advert of one page; call in the page's setup. */
 export function useStartAdvert(hooks: StartAdvertHooks): StartAdvert {
-  const timers = usePageTimers()
+  const page = usePage()
   const view = reactive({ showing: false, banner: null as BannerItem | null, time: ADVERT_COUNT })
-  let stopTimer: (() => void) | null = null
+  // What is shown comes from the end time, so a page whose timers were held back loses no
+  // second. While the page is hidden what is left is held, and the end set afresh on show.
+  let counting = false
+  let endsAt = 0
+  let heldMs: number | null = null
   let over = false
 
+  const tick = usePageTick((now) => {
+    if (!counting || heldMs !== null) return
+    // The count ends on the tick after 0: one second for each of 3, 2, 1 and 0.
+    const left = secondsLeft(endsAt, now)
+    view.time = left - 1
+    if (left <= 0) finish()
+  })
+
   function stop(): void {
-    stopTimer?.()
-    stopTimer = null
+    counting = false
+    heldMs = null
+    tick.stop()
   }
 
   function finish(): void {
@@ -66,15 +79,22 @@ export function useStartAdvert(hooks: StartAdvertHooks): StartAdvert {
   }
 
   function run(): void {
-    if (stopTimer || over || !view.banner) return
-    stopTimer = timers.setInterval(() => {
-      view.time -= 1
-      if (view.time < 0) finish()
-    }, 1000)
+    if (counting || over || !view.banner) return
+    counting = true
+    const ms = (ADVERT_COUNT + 1) * 1000
+    endsAt = Date.now() + ms
+    heldMs = page.status === 'hidden' ? ms : null
+    tick.start()
   }
 
-  onHide(stop)
-  onShow(run)
+  onHide(() => {
+    if (counting && heldMs === null) heldMs = Math.max(0, endsAt - Date.now())
+  })
+  onShow(() => {
+    if (heldMs === null) return
+    endsAt = Date.now() + heldMs
+    heldMs = null
+  })
 
   return {
     view,

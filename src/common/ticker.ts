@@ -40,6 +40,13 @@ export function tickListenerCount(): number {
   return listeners.size
 }
 
+/** Ends every listener and the timer: a test's fresh start (a countdown may outlive its page). */
+export function resetTicker(): void {
+  listeners.clear()
+  if (timer !== null) clearInterval(timer)
+  timer = null
+}
+
 /** Whether the shared timer is running. */
 export function tickerRunning(): boolean {
   return timer !== null

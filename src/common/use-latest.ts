@@ -26,8 +26,8 @@ export function latestGate(): LatestGate {
 }
 
 export interface LatestOptions {
-  /** Show the failure text in a short message too (default true); `error` holds it either way. */
-  toast?: boolean
+  /** Show the failure text in a short message too (default true), or when this answers true; `error` holds it either way. */
+  toast?: boolean | (() => boolean)
   /** Keep the value of an earlier read when a later one fails (default true). */
   keepOnError?: boolean
 }
@@ -71,7 +71,8 @@ export function useLatest<T>(load: () => Promise<T>, options: LatestOptions = {}
       if (!current()) return false
       error.value = failureText(e)
       if (options.keepOnError === false) data.value = undefined
-      if (options.toast !== false) msg(error.value)
+      const toast = typeof options.toast === 'function' ? options.toast() : options.toast !== false
+      if (toast) msg(error.value)
       return false
     } finally {
       if (current()) {

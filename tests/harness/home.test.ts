@@ -1,5 +1,5 @@
 // The home tab and its start advert, driven through the whole app.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 import { dialogButton as tapDialog } from './fixtures/dialog'
 import type { StandInState } from '@server/seed'
@@ -34,6 +34,23 @@ describe('the start advert', () => {
     await app.advance(1000)
     expect(app.text()).not.toContain('跳过')
     expect(app.text()).toContain('实时拍卖')
+    expect(tabBar()).not.toBeNull()
+  })
+
+  it('holds its count while the home page is covered, and after held-back timers the next tick shows the right second', async () => {
+    await start({ advert: true })
+    await app.advance(1000)
+    expect(count()).toBe('2')
+    await app.open('/pages/shop/shop?id=1')
+    await app.advance(10_000)
+    await app.back()
+    expect(count()).toBe('2')
+    await app.advance(1000)
+    expect(count()).toBe('1')
+    // The phone held the page's timers back for a second: the next tick is past the end.
+    vi.setSystemTime(Date.now() + 1000)
+    await app.advance(1000)
+    expect(app.text()).not.toContain('跳过')
     expect(tabBar()).not.toBeNull()
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Img_url } from '@/common/config'
 import { msg } from '@/common/request'
 import { univerifyStyle } from '@/components/login/univerifyStyle'
@@ -167,6 +167,23 @@ describe('the code countdown', () => {
     app.setOffline(true)
     await app.fill('请输入手机号码', ALICE)
     await app.tap('获取验证码')
+    expect(label()).toBe('获取验证码')
+  })
+
+  it('counts on while the page is covered, and after held-back timers the next tick shows the right second', async () => {
+    await openLogin()
+    await app.fill('请输入手机号码', ALICE)
+    await app.tap('获取验证码')
+    await app.open('/shops/xieyi/xieyi?type=1')
+    await app.advance(10_000)
+    await app.back()
+    expect(label()).toBe('(49)')
+    // The phone held the page's timers back for 20 s: no tick came meanwhile.
+    vi.setSystemTime(Date.now() + 20_000)
+    await app.advance(1000)
+    expect(label()).toBe('(28)')
+    vi.setSystemTime(Date.now() + 60_000)
+    await app.advance(1000)
     expect(label()).toBe('获取验证码')
   })
 

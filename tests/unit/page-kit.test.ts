@@ -1,11 +1,14 @@
-// The primitives every page stands on: latest reply wins, one post in flight, a paged list
-// that says why it failed, and the one shared ticker behind every countdown.
+// The primitives every page stands on: latest reply wins, a quiet side read, one post in
+// flight, one run of an action at a time, a paged list that says why it failed, and the one
+// shared ticker behind every countdown.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/contract'
 import { countdownParts, formatCountdown, secondsLeft } from '@/common/countdown'
 import { okData, okRecord, okReply, replyOk, switchOn } from '@/common/guards'
+import { sideRead } from '@/common/kit/sideRead'
+import { useExclusive } from '@/common/kit/useExclusive'
 import { usePaging, type PageOf } from '@/common/paging'
 import { NETWORK_FAILURE } from '@/common/request'
 import { onTick, tickerRunning, tickListenerCount } from '@/common/ticker'
@@ -116,6 +119,74 @@ describe('useLatest', () => {
     await run
     expect(latest.data.value).toBeUndefined()
     expect(latest.loaded.value).toBe(false)
+  })
+})
+
+/** What `outcome` gives (or throws), `ms` later on the fake clock. */
+function after<T>(ms: number, outcome: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(outcome())
+      } catch (e) {
+        reject(e)
+      }
+    }, ms),
+  )
+}
+
+describe('sideRead', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  it('applies only the newest success; a stale reply, a refusal and a failure change nothing and say nothing', async () => {
+    const shown: string[] = []
+    const read = sideRead(
+      (ms: number, reply: () => ResponseEnvelope<string | null>) => after(ms, reply),
+      (data) => void shown.push(String(data)),
+    )
+    const slow = read.run(500, () => ok('old'))
+    const fast = read.run(100, () => ok('new'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect([await fast, await slow]).toEqual(['applied', 'stale'])
+    const refused = read.run(100, () => refusal('拍品不存在'))
+    await vi.advanceTimersByTimeAsync(100)
+    const failed = read.run(100, () => {
+      throw new Error('reset')
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    const dropped = read.run(100, () => ok('late'))
+    read.drop()
+    await vi.advanceTimersByTimeAsync(100)
+    expect([await refused, await failed, await dropped]).toEqual(['refused', 'failed', 'stale'])
+    expect(shown).toEqual(['new'])
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('useExclusive', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  it('refuses a second run while busy, and unlocks after a success and after a failure', async () => {
+    const lock = useExclusive()
+    const steps = vi.fn()
+    const paying = lock.run(() => after(500, () => (steps(), 'paid')))
+    expect(await lock.run(() => (steps(), 'twice'))).toBeUndefined()
+    expect(lock.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect([await paying, lock.busy.value, steps.mock.calls.length]).toEqual(['paid', false, 1])
+    const failing = lock
+      .run(() =>
+        after(300, () => {
+          throw new Error('the sheet broke')
+        }),
+      )
+      .catch((e: Error) => e.message)
+    expect(lock.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(300)
+    expect([await failing, lock.busy.value]).toEqual(['the sheet broke', false])
+    expect(await lock.run(() => 'again')).toBe('again')
   })
 })
 

@@ -3,9 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { a as loginGuard } from '@/common/check'
 import type { FavouriteKind, NumText } from '@/common/contract'
+import { sideRead, useSubmit } from '@/common/kit'
 import { http } from '@/common/request'
-import { latestGate } from '@/common/use-latest'
-import { useSubmit } from '@/common/use-submit'
 
 /** What names the favourite to the server. */
 export type FavouriteBody = {
@@ -36,7 +35,10 @@ export interface Favourite {
 
 export function useFavourite(options: FavouriteOptions): Favourite {
   const collected = options.collected ?? ref(false)
-  const gate = latestGate()
+  const query = sideRead(
+    () => http.post('favorite/query_favorite', options.body()),
+    (data) => (collected.value = Boolean(data)),
+  )
   // A refusal shows the server's message, a failed transfer the network text; the heart stays.
   const change = useSubmit((remove: boolean) =>
     remove
@@ -48,18 +50,12 @@ export function useFavourite(options: FavouriteOptions): Favourite {
     collected,
     busy: change.busy,
     check() {
-      const current = gate.begin()
-      void http
-        .post('favorite/query_favorite', options.body())
-        .then((reply) => {
-          if (current()) collected.value = Boolean(reply.data)
-        })
-        .catch(() => undefined)
+      void query.run()
     },
     async toggle() {
       if (change.busy.value || !(await loginGuard())) return
       if (!(await change.run(collected.value))) return
-      gate.drop()
+      query.drop()
       collected.value = !collected.value
     },
   }

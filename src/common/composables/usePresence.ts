@@ -1,7 +1,7 @@
 // Presence: a logged-in user's visit of a lot, goods, special, sale or news page is reported
 // while the page shows, and its end when the page hides or closes.
 import type { NumText } from '@/common/contract'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord, latestGate, quietly, replyOk } from '@/common/kit'
 import { http } from '@/common/request'
 
 /** What is visited: the `position` of "radar/into_radar". */
@@ -17,15 +17,17 @@ export interface Presence {
   unload(): void
 }
 
-const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
-
 export function usePresence(position: PresencePosition, id: () => NumText): Presence {
   let shown = false
   let radarid: NumText | '' = ''
-  let ask = 0
+  // Only the newest visit may become the open one; an ask or an end since makes it stale.
+  const visits = latestGate()
+  // A visit was asked or ended already: a show while shown ends the visit first.
+  let reported = false
 
   function leave(): void {
-    ask++
+    visits.drop()
+    reported = true
     quietly(http.get('radar/leave_radar', { id: radarid }))
     radarid = ''
   }
@@ -33,16 +35,17 @@ export function usePresence(position: PresencePosition, id: () => NumText): Pres
   return {
     show(loggedIn) {
       // Reported again while shown (a reload of the page's record): the visit still open ends first.
-      if (shown && (radarid !== '' || ask > 0)) leave()
+      if (shown && (radarid !== '' || reported)) leave()
       shown = true
       if (!loggedIn) return
-      const mine = ++ask
+      reported = true
+      const current = visits.begin()
       quietly(
         http.get('radar/into_radar', { goods_id: id(), position }).then((reply) => {
-          const visit = isRecord(reply.data) ? reply.data.id : undefined
+          const visit = replyOk(reply) && isRecord(reply.data) ? reply.data.id : undefined
           if (!isFilled(visit)) return
           // Hidden (or shown again) before the answer came: this visit is over already.
-          if (mine !== ask || !shown) quietly(http.get('radar/leave_radar', { id: visit }))
+          if (!current() || !shown) quietly(http.get('radar/leave_radar', { id: visit }))
           else radarid = visit
         }),
       )

@@ -2,6 +2,7 @@
 // opens, and the poster is drawn on the page's canvas "myCanvas" a moment after its button.
 import { nextTick, ref, shallowRef, type ComponentPublicInstance, type Ref, type ShallowRef } from 'vue'
 import type { NumText, PosterData } from '@/common/contract'
+import { sideRead } from '@/common/kit'
 import { http } from '@/common/request'
 import type { PosterHandle } from '@/components/mavo-poster/poster'
 import { usePageTimers, windowMetrics } from '@/container'
@@ -69,7 +70,14 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
   const pixelRatio = ref(0)
   const poster = shallowRef<PosterHandle | null>(null)
   const canvas = shallowRef<HTMLCanvasElement | ComponentPublicInstance | null>(null)
-  let openings = 0
+  // A later opening asks again; an earlier answer landing late is not its code. Without a code
+  // the poster goes without its picture.
+  const codeRead = sideRead(
+    () => http.post('user/get_web_code', { path: options.path, id: options.id() }),
+    (data) => {
+      if (typeof data === 'string') code.value = data
+    },
+  )
   let codeAsked: Promise<void> = Promise.resolve()
 
   function canvasBox(): { width: number; height: number } {
@@ -105,17 +113,8 @@ export function useSharePoster(options: SharePosterOptions): SharePoster {
     },
     share() {
       is_share.value = true
-      const opening = ++openings
       if (options.waitForCode) code.value = ''
-      codeAsked = (async () => {
-        try {
-          const reply = await http.post('user/get_web_code', { path: options.path, id: options.id() })
-          // A later opening asks again; an earlier answer landing late is not its code.
-          if (opening === openings && typeof reply.data === 'string') code.value = reply.data
-        } catch {
-          // The poster goes without a code picture.
-        }
-      })()
+      codeAsked = codeRead.run().then(() => undefined)
       return codeAsked
     },
     cancelShare() {

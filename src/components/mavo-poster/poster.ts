@@ -2,6 +2,7 @@
 import { getCurrentInstance, ref, type Ref } from 'vue'
 import type { PosterData } from '@/common/contract'
 import { serverPicture } from '@/common/pictures'
+import { latestGate } from '@/common/kit'
 import { hideLoading, onUnload, platform, showLoading, showToast, usePage, usePageTimers } from '@/container'
 import type { CanvasContext, CanvasOwner } from '@/container/bridges/types'
 import { drawPoster, exportRegion, type PosterBox } from './draw'
@@ -55,8 +56,8 @@ export function usePosterMaker(options: PosterMakerOptions): PosterMaker {
   const timers = usePageTimers()
   const self = getCurrentInstance()?.proxy ?? null
   const poster = ref('')
-  // Each drawing has a number; only the latest may show its poster or its failure.
-  let latest = 0
+  // Only the latest drawing may show its poster or its failure.
+  const drawings = latestGate()
   let drawing = false
   let cancelExport: (() => void) | null = null
   let saving = false
@@ -74,10 +75,9 @@ export function usePosterMaker(options: PosterMakerOptions): PosterMaker {
   }
 
   async function createCanvasImage(box: PosterBox, k: number): Promise<void> {
-    const run = ++latest
+    const current = drawings.begin()
     cancelExport?.()
     cancelExport = null
-    const current = () => run === latest
     const stop = () => {
       if (!current()) return
       drawing = false
@@ -145,7 +145,7 @@ export function usePosterMaker(options: PosterMakerOptions): PosterMaker {
   // Leaving the page while a poster is being made must not leave its indicator behind.
   onUnload(() => {
     if (drawing) hideLoading()
-    latest++
+    drawings.drop()
   })
 
   return { poster, createCanvasImage, saveCanvasImage, canvasCancelEvn: options.cancel }

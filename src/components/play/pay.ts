@@ -1,8 +1,8 @@
 // Rules of the payment dialog: the ways offered, the checks before paying, what the platform
 // payment is handed, and where the dialog leaves to.
-import { pageUrl } from '@/container'
+import { pageUrl, platform } from '@/container'
 import type { OrderPayReply, PayWay, WxPayInfo } from '@/common/contract'
-import type { PaymentProvider } from '@/container/bridges/types'
+import type { PaymentOutcome, PaymentProvider } from '@/container/bridges/types'
 import { isRecord } from '@/common/guards'
 
 /** No way chosen yet. */
@@ -61,6 +61,21 @@ export function platformOrderInfo(provider: PaymentProvider, reply: OrderPayRepl
     prepayid: wx.prepayid,
     timestamp: wx.timestamp,
     sign: wx.sign,
+  }
+}
+
+/**
+ * Pays the server's order of a WeChat Pay or Alipay way on the phone's payment sheet. A way with
+ * no sheet, an order with nothing to hand over, or a sheet that breaks, answers 'failed'.
+ */
+export async function payOnPlatform(way: PayWay, reply: OrderPayReply | null | undefined): Promise<PaymentOutcome> {
+  const provider = PROVIDER_OF_WAY[way]
+  const orderInfo = provider ? platformOrderInfo(provider, reply) : null
+  if (!provider || orderInfo === null) return 'failed'
+  try {
+    return await platform().payment.pay(provider, orderInfo)
+  } catch {
+    return 'failed'
   }
 }
 

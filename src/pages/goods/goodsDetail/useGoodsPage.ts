@@ -1,28 +1,48 @@
 // The goods page's behaviour: the goods and what is read beside it, the price block's state,
 // coupons, the specification sheet and what it writes (cart, buy now), favourite, share and
 // poster, presence, the header and the video view. The template only shows what this holds.
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
-import type { CouponRecord, GoodsRecord, GoodsRow, NumText, ReviewRecord, ShopRecord, UserInfo } from '@/common/contract'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type {
+  CouponRecord,
+  GoodsRecord,
+  GoodsRow,
+  NumText,
+  Reply,
+  ResponseEnvelope,
+  ReviewRecord,
+  ShopRecord,
+  UserInfo,
+} from '@/common/contract'
 import { a as loginGuard } from '@/common/check'
 import { Img_url } from '@/common/config'
 import { addLine, groupCount, readCart, writeBuyNow, writeCart } from '@/common/cart'
-import { useFavourite } from '@/common/composables/useFavourite'
-import { useHeaderFade } from '@/common/composables/useHeaderFade'
-import { useLoginPopup } from '@/common/composables/useLoginPopup'
-import { useNavigation } from '@/common/composables/useNavigation'
-import { PRESENCE, usePresence } from '@/common/composables/usePresence'
-import { useServiceCall } from '@/common/composables/useServiceCall'
-import { useSharePoster } from '@/common/composables/useSharePoster'
+import { useFavourite, type Favourite } from '@/common/composables/useFavourite'
+import { useHeaderFade, type HeaderFade } from '@/common/composables/useHeaderFade'
+import { useLoginPopup, type LoginPopup } from '@/common/composables/useLoginPopup'
+import { useNavigation, type Navigation } from '@/common/composables/useNavigation'
+import { PRESENCE, usePresence, type Presence } from '@/common/composables/usePresence'
+import { useServiceCall, type ServiceCall } from '@/common/composables/useServiceCall'
+import { useSharePoster, type SharePoster } from '@/common/composables/useSharePoster'
 import { useVideoSubView } from '@/common/composables/useVideoSubView'
-import { failureText, isFilled, isRecord, okData, ReplyError } from '@/common/guards'
+import {
+  answered,
+  isFilled,
+  isRecord,
+  okData,
+  PULL_DOWN_MS,
+  ReplyError,
+  sideRead,
+  type Submit,
+  useExclusive,
+  useLatest,
+  useSubmit,
+} from '@/common/kit'
 import { NO_PRICE } from '@/common/mall-money'
 import { toNumber } from '@/common/num'
-import { http, msg, NETWORK_FAILURE } from '@/common/request'
+import { http, msg } from '@/common/request'
 import { bottomSpace } from '@/common/safe-area'
 import { getUrlParam } from '@/common/scene'
 import { readSite, type Site } from '@/common/site'
-import { latestGate } from '@/common/use-latest'
-import { useSubmit } from '@/common/use-submit'
 import { CUser, readStoredUser, readToken } from '@/common/user'
 import { shareWx } from '@/common/wx_share'
 import {
@@ -47,16 +67,12 @@ export const GOODS_PAGE = '/pages/goods/goodsDetail'
 const VIDEO_VIEW = 'videoplay'
 const SHARE_TEXT = '我在Sorvane拍卖网发现一件很棒的藏品，特邀您一同来赏析。'
 const LOADING_CAP_MS = 2000
-const PULL_DOWN_STOP_MS = 2000
 const CHOOSE_TEXT = '请选择规格'
 
 export type SheetMode = 'car' | 'shopping' | 'none'
 
 /** What the page shows besides the goods record itself. */
 export interface GoodsView {
-  loadingShow: boolean
-  /** Why the goods could not be shown; "" while it can. */
-  loadError: string
   pro_type: ProType
   zk_status: DiscountState
   /** Seconds the discount has left, and a key that restarts its countdown on each load. */
@@ -97,7 +113,92 @@ export function sceneOf(scene: string): { id: string; sf: string } {
   return { id: /^[1-9]\d{0,15}$/.test(id) ? id : '', sf: getUrlParam('sf', text) }
 }
 
-export function useGoodsPage() {
+export interface GoodsPage {
+  /** The goods id, from the query or from a scanned code's scene. */
+  id: Ref<string>
+  /** The site's settings as read at load. */
+  site: ShallowRef<Site>
+  /** The goods shown; null until the first goods reply brings one. */
+  list: Ref<GoodsRecord | null>
+  /** The user object; a non-member's until it comes, and without a token. */
+  my: ShallowRef<Pick<UserInfo, 'vip'> & Partial<UserInfo>>
+  /** What the page shows besides the goods record itself. */
+  view: GoodsView
+  /** The loading cover shows: no goods reply has come yet. */
+  loadingShow: Readonly<Ref<boolean>>
+  /** Why the goods could not be shown; "" while it can. */
+  loadError: Readonly<Ref<string>>
+  /** The unit price text (the discount taken off); null when it cannot be read. */
+  price: ComputedRef<string | null>
+  /** The goods can be put in the cart or bought: it has a price, or specifications that bring one. */
+  canBuy: ComputedRef<boolean>
+  /** The cart controls show. */
+  cart_switch: ComputedRef<boolean>
+  /** The header's fade and the back-to-top button. */
+  header: HeaderFade
+  /** The phone-login mask. */
+  login: LoginPopup
+  /** The favourite heart of the goods. */
+  favourite: Favourite
+  /** The visit of a logged-in user, reported while the page shows. */
+  presence: Presence
+  /** The customer-service call. */
+  service: ServiceCall
+  /** The share panel and the poster. */
+  share: SharePoster
+  /** A coupon's "立即领取". */
+  claim: Submit<[NumText], Reply<unknown>>
+  /** The header's back arrow and the pages pushed from here. */
+  nav: Navigation
+  /** The page's load: the query (or a scanned code's scene), the window, the reviews and coupons, the favourite. */
+  open(query: Query): void
+  /** Each show: presence or the login mask, the goods and the user object. */
+  show(): void
+  /** Hiding ends the visit. */
+  hide(): void
+  /** Closing the page ends a visit of a shown page. */
+  unload(): void
+  /** Loads the goods again; the spinner stops a fixed time later. */
+  pullDown(): void
+  /** A scroll to this offset: the header fade and the video view's offset. */
+  scroll(offset: number): void
+  /** The discount's countdown reached zero: the plain price block shows. */
+  discountEnded(): void
+  /** Opens the coupon sheet (the pull-down is off meanwhile). */
+  openCoupons(): void
+  /** Closes the coupon sheet. */
+  closeCoupons(): void
+  /** Opens the choice sheet for the cart, for buying (login first), or only to choose. */
+  openSheet(mode: SheetMode): void
+  /** Closes the choice sheet. */
+  closeSheet(): void
+  /** Picks a value of the specification at this position. */
+  choose(position: number, valueId: NumText): void
+  /** Sets the quantity of the choice. */
+  setQuantity(q: number): void
+  /** The sheet's confirm: into the cart or on to the order, by the sheet's mode. */
+  confirm(): void
+  /** "收藏": the login mask without a token, else the heart's add or removal. */
+  toggleFavourite(): void
+  /** The share panel's poster button. */
+  shareFc(): void
+  /** The poster's cancel, with the event's value. */
+  posterCancel(value: boolean): void
+  /** The page is mounted: the video view shows. */
+  mounted(): void
+  /** Pushes the shop page. */
+  openShop(): void
+  /** Switches to the home tab. */
+  openHome(): void
+  /** Pushes the cart. */
+  openCart(): void
+  /** Pushes the membership page. */
+  openMember(): void
+  /** Pushes the goods' reviews. */
+  openReviews(): void
+}
+
+export function useGoodsPage(): GoodsPage {
   const page = usePage()
   const timers = usePageTimers()
   const nav = useNavigation()
@@ -111,8 +212,6 @@ export function useGoodsPage() {
   const list = ref<GoodsRecord | null>(null) as Ref<GoodsRecord | null>
   const my = shallowRef<Pick<UserInfo, 'vip'> & Partial<UserInfo>>(PENDING)
   const view = reactive<GoodsView>({
-    loadingShow: true,
-    loadError: '',
     pro_type: 'pro',
     zk_status: null,
     discountSeconds: 0,
@@ -154,35 +253,60 @@ export function useGoodsPage() {
 
   // ---- reads ------------------------------------------------------------------------------
 
-  const goodsGate = latestGate()
-  const shopGate = latestGate()
-  const couponGate = latestGate()
-  const userGate = latestGate()
-  const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+  // The goods is the page: its failure shows on the loading cover, and as a message once a goods shows.
+  const goods = useLatest(
+    async (): Promise<GoodsRecord> => {
+      const reply = await http.get('shops/user/pro_detail?id=', { id: id.value })
+      const data = okData(reply)
+      if (!isRecord(data)) throw new ReplyError(reply, reply.msg || '商品不存在')
+      return data as GoodsRecord
+    },
+    { toast: () => list.value !== null },
+  )
+  const loadingShow = computed(() => !goods.loaded.value)
 
-  /** Replaces the coupons; the list that answers last is shown, a reply without a list changes nothing. */
-  function takeCoupons(current: () => boolean, data: unknown): void {
-    if (current() && Array.isArray(data)) view.couponList = data.filter(isRecord) as CouponRecord[]
-  }
+  // What is read beside the goods: a refusal or a failure leaves what is shown, with no message.
+  const shop = sideRead(
+    (shopId: NumText) => http.get(`shops/store?id=${encodeURIComponent(String(shopId))}`),
+    (data) => {
+      if (isRecord(data)) view.shop_info = data as ShopRecord
+    },
+  )
+  const strip = sideRead(
+    (shopId: NumText, tagId: NumText) => http.get('shops/store/tag_pros', { shop_id: shopId, tag_id: tagId }),
+    (data) => {
+      if (Array.isArray(data)) view.shop_product = data as GoodsRow[]
+    },
+  )
+  const reviews = sideRead(
+    (sent: Promise<Reply<unknown>>) => sent,
+    (data) => {
+      if (!Array.isArray(data)) return
+      const first: unknown = data[0]
+      view.applist = isRecord(first) ? (first as ReviewRecord) : null
+    },
+  )
+  // Filled from the goods' coupons and from its shop's: the list that answers last is shown.
+  const coupons = sideRead(
+    (sent: Promise<ResponseEnvelope>) => sent,
+    (data) => {
+      if (Array.isArray(data)) view.couponList = data.filter(isRecord) as CouponRecord[]
+    },
+  )
+  // Without the user object the page shows the price as to a non-member.
+  const user = useLatest(() => userSource.info_wait(), { toast: false })
 
   function loadShop(record: GoodsRecord): void {
-    const current = shopGate.begin()
     const shopId = record.shop_id ?? ''
-    quietly(
-      http.get(`shops/store?id=${encodeURIComponent(String(shopId))}`).then((reply) => {
-        if (!current()) return
-        if (isRecord(reply.data)) view.shop_info = reply.data as ShopRecord
-        const coupons = couponGate.begin()
-        return http.get(`users/get_shop_coupon?sid=${encodeURIComponent(String(shopId))}`).then((r) => takeCoupons(coupons, r.data))
-      }),
-    )
-    if (toNumber(view.tag_id) !== 0 && isFilled(view.tag_id)) {
-      quietly(
-        http.get('shops/store/tag_pros', { shop_id: shopId, tag_id: view.tag_id }).then((reply) => {
-          if (current() && Array.isArray(reply.data)) view.shop_product = reply.data as GoodsRow[]
-        }),
-      )
-    } else view.shop_product = []
+    // The shop's coupons follow its answer, a refusal too.
+    void shop.run(shopId).then((end) => {
+      if (answered(end)) void coupons.run(http.get(`users/get_shop_coupon?sid=${encodeURIComponent(String(shopId))}`))
+    })
+    if (toNumber(view.tag_id) !== 0 && isFilled(view.tag_id)) void strip.run(shopId, view.tag_id)
+    else {
+      strip.drop()
+      view.shop_product = []
+    }
   }
 
   function applyGoods(record: GoodsRecord): void {
@@ -206,47 +330,27 @@ export function useGoodsPage() {
   }
 
   async function loadGoods(): Promise<void> {
-    const current = goodsGate.begin()
-    try {
-      const reply = await http.get('shops/user/pro_detail?id=', { id: id.value })
-      if (!current()) return
-      view.loadingShow = false
-      const data = okData(reply)
-      if (!isRecord(data)) throw new ReplyError(reply, reply.msg || '商品不存在')
-      view.loadError = ''
-      applyGoods(data as GoodsRecord)
-    } catch (error) {
-      if (!current()) return
-      view.loadingShow = false
-      // What was shown stays; without it the page says why and that a pull-down retries.
-      view.loadError = failureText(error)
-      if (list.value) msg(view.loadError)
-    }
+    // What was shown stays when a reload fails; without it the cover says why and that a pull-down retries.
+    if ((await goods.run()) && goods.data.value) applyGoods(goods.data.value)
   }
 
   async function loadUser(): Promise<void> {
-    const current = userGate.begin()
     if (!token()) {
+      user.drop()
       my.value = PENDING
       return
     }
-    const fetched = await userSource.info_wait().catch(() => null)
-    if (current() && fetched) my.value = fetched
+    if ((await user.run()) && user.data.value) my.value = user.data.value
   }
 
   function loadReviewsAndCoupons(): void {
     showLoading({ title: '加载中' })
     const stop = timers.setTimeout(hideLoading, LOADING_CAP_MS)
-    const coupons = couponGate.begin()
-    void Promise.allSettled([
-      http.get('product/get_evaluate?id=', { id: id.value }),
-      http.get('coupon/get_coupon', { goods_id: id.value }),
-    ]).then(([reviews, offered]) => {
-      if (reviews.status === 'fulfilled' && Array.isArray(reviews.value.data)) {
-        const first: unknown = reviews.value.data[0]
-        view.applist = isRecord(first) ? (first as ReviewRecord) : null
-      }
-      if (offered.status === 'fulfilled') takeCoupons(coupons, offered.value.data)
+    const evaluations = http.get('product/get_evaluate?id=', { id: id.value })
+    const offered = http.get('coupon/get_coupon', { goods_id: id.value })
+    // Asked in one step and handled together, once both have answered.
+    const both = Promise.allSettled([evaluations, offered])
+    void Promise.all([reviews.run(both.then(() => evaluations)), coupons.run(both.then(() => offered))]).then(() => {
       stop()
       hideLoading()
     })
@@ -283,7 +387,7 @@ export function useGoodsPage() {
 
   function pullDown(): void {
     void loadGoods()
-    timers.setTimeout(stopPullDownRefresh, PULL_DOWN_STOP_MS)
+    timers.setTimeout(stopPullDownRefresh, PULL_DOWN_MS)
   }
 
   function scroll(offset: number): void {
@@ -389,21 +493,17 @@ export function useGoodsPage() {
     view.shop_car_num++
   }
 
-  let buying = false
+  const buying = useExclusive()
   async function buyNow(record: GoodsRecord): Promise<void> {
     const problem = lineProblem(record)
     if (problem) return msg(problem)
-    if (buying) return
-    buying = true
-    try {
+    await buying.run(async () => {
       if (!(await loginGuard())) return
       const { key, line } = lineOf(record)
       const shopKey = String(record.shop_id ?? '')
       writeBuyNow({ [shopKey]: { info: shopInfoOf(record, view.shop_info), pro: { [key]: line } } })
       await redirectTo('/pages/order/createOrder?state=buy')
-    } finally {
-      buying = false
-    }
+    })
   }
 
   function confirm(): void {
@@ -441,6 +541,8 @@ export function useGoodsPage() {
     list,
     my,
     view,
+    loadingShow,
+    loadError: goods.error,
     price,
     canBuy,
     cart_switch,
@@ -475,8 +577,5 @@ export function useGoodsPage() {
     openCart: () => void nav.openOnTop('/pages/cart/cart'),
     openMember: () => void nav.openOnTop('/shops/user/member/member'),
     openReviews: () => void nav.openOnTop(pageUrl('/shops/evaluate/evaluate', { id: list.value?.goods_id ?? id.value })),
-    networkFailure: NETWORK_FAILURE,
   }
 }
-
-export type GoodsPage = ReturnType<typeof useGoodsPage>

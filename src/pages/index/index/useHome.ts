@@ -3,10 +3,9 @@
 // out are sent once more when it lands, so a burst of asks (load, show and the site mode on
 // the first open) costs one request per section.
 import { reactive } from 'vue'
-import type { BannerItem, CategoryRecord, FeedRow, MenuItem, NewsTitle, SpecialRecord } from '@/common/contract'
-import { ReplyError, failureText, isRecord, replyMessage, replyOk } from '@/common/guards'
-import { latestGate } from '@/common/use-latest'
-import { NETWORK_FAILURE, http, msg } from '@/common/request'
+import type { BannerItem, CategoryRecord, FeedRow, MenuItem, NewsTitle, ResponseEnvelope, SpecialRecord } from '@/common/contract'
+import { failureText, isRecord, okData, okReply, quietly, sideRead, useExclusive, useLatest } from '@/common/kit'
+import { http, msg } from '@/common/request'
 import { readSite, readSiteMode, type Site } from '@/common/site'
 import { readStoredUser, readToken } from '@/common/user'
 import { getStoredText, navigateTo, platform, setStorageSync, showModal, windowMetrics } from '@/container'
@@ -54,20 +53,29 @@ export interface HomeView {
   loadError: string
 }
 
+export interface Home {
+  /** What the home view shows. */
+  view: HomeView
+  /** Loads every section; asks made in the same turn are one load (the site mode's change, the retry). */
+  _load(): void
+  /** Makes a feed tab active ("" for "好物商城") and shows its first page. */
+  selectTab(index: number | ''): Promise<void>
+  /** The page's load: the header's size, the city mode, the sections and the feed. */
+  load(): void
+  /** Each show: the city, the message count, the profile prompt and the sections. */
+  show(): void
+  /** A scroll to this offset: the header's background fades in. */
+  scroll(offset: number): void
+}
+
 interface Section {
-  send(): Promise<unknown>
+  send(): Promise<ResponseEnvelope>
   apply(reply: unknown): void
   /** Whether it is asked at all under the stored settings. */
   wanted?(): boolean
 }
 
-/** Throws the failure of a refused or unreadable reply; the caller reports it once per burst. */
-function checked(reply: unknown): unknown {
-  if (!replyOk(reply as never)) throw new ReplyError(reply, replyMessage(reply) || NETWORK_FAILURE)
-  return reply
-}
-
-export function useHome() {
+export function useHome(): Home {
   const view = reactive<HomeView>({
     height: 51,
     top: 6,
@@ -153,7 +161,8 @@ export function useHome() {
     inFlight.add(section)
     section
       .send()
-      .then(checked)
+      // A refusal or an unreadable reply throws; the burst reports it once.
+      .then(okReply)
       .then(
         (reply) => section.apply(reply),
         (error: unknown) => failures.push(failureText(error)),
@@ -188,12 +197,17 @@ export function useHome() {
 
   // ---- goods feed ------------------------------------------------------------------------
 
-  const feedGate = latestGate()
+  // The active tab's first page; a reply of a tab left since is dropped, a failure says so.
+  const feed = useLatest(async () => {
+    const index = view.navActive
+    const category = index === '' ? null : view.flist[index]
+    return feedRowsOf(okReply(await http.get('product/get_product_list', { pid: category ? category.category_id : 0 })))
+  })
 
   async function loadFeed(): Promise<void> {
     let reply: unknown
     try {
-      reply = checked(await http.get('category/all_category'))
+      reply = okReply(await http.get('category/all_category'))
     } catch (error) {
       msg(failureText(error))
       return
@@ -202,38 +216,26 @@ export function useHome() {
     await selectTab('')
   }
 
-  /** Makes a feed tab active and shows its first page; a reply of a tab left since is dropped. */
   async function selectTab(index: number | ''): Promise<void> {
     view.navActive = index
-    const category = index === '' ? null : view.flist[index]
-    const current = feedGate.begin()
-    let reply: unknown
-    try {
-      reply = checked(await http.get('product/get_product_list', { pid: category ? category.category_id : 0 }))
-    } catch (error) {
-      if (current()) msg(failureText(error))
-      return
-    }
-    if (current()) set(feedRowsOf(reply), (v) => (view.productList = v))
+    if (await feed.run()) set(feed.data.value ?? null, (v) => (view.productList = v))
   }
 
   // ---- message count and profile prompt -------------------------------------------------
 
-  const countGate = latestGate()
+  // A count that does not come leaves the dot as it was.
+  const unread = sideRead(
+    (token: string) => http.post('v1/message/message_count', { token }),
+    (_data, reply) => set(unreadOf(reply), (n) => (view.message_no_read = n)),
+  )
 
-  async function messageCount(): Promise<void> {
+  function messageCount(): void {
     const token = readToken()
     if (!token) {
       view.message_no_read = 0
       return
     }
-    const current = countGate.begin()
-    try {
-      const n = unreadOf(await http.post('v1/message/message_count', { token }))
-      if (current() && n !== null) view.message_no_read = n
-    } catch {
-      // The dot stays as it was.
-    }
+    void unread.run(token)
   }
 
   async function profilePrompt(): Promise<void> {
@@ -254,35 +256,30 @@ export function useHome() {
   // ---- city mode ---------------------------------------------------------------------------
 
   let cityMode = false
-  let locating = false
+  // One locating at a time: the load and a show may both ask.
+  const locating = useExclusive()
 
   function setRegion(name: string): void {
     if (name === '' || name === view.region_name) return
     view.region_name = name
-    http
-      .put(`shops/city/up_city_name?name=${encodeURIComponent(name)}`)
-      .then(() => _load())
-      .catch(() => undefined)
+    quietly(http.put(`shops/city/up_city_name?name=${encodeURIComponent(name)}`).then(() => _load()))
   }
 
   async function locate(): Promise<void> {
-    if (locating) return
-    locating = true
-    try {
-      const at = await platform().location.locate()
-      if (!at || !Number.isFinite(at.latitude) || !Number.isFinite(at.longitude)) return
-      setStorageSync('position', { longitude: at.longitude, latitude: at.latitude })
-      const reply = await http.get('shops/city/position', { coords: `${at.latitude},${at.longitude}` })
-      const data = isRecord(reply) ? reply.data : null
-      const district = isRecord(data) && typeof data.district === 'string' ? data.district.trim() : ''
-      if (!district) return
-      setStorageSync('cityName', district)
-      setRegion(district)
-    } catch {
-      // Location refused or failing: no district, nothing shown.
-    } finally {
-      locating = false
-    }
+    await locating.run(async () => {
+      try {
+        const at = await platform().location.locate()
+        if (!at || !Number.isFinite(at.latitude) || !Number.isFinite(at.longitude)) return
+        setStorageSync('position', { longitude: at.longitude, latitude: at.latitude })
+        const data: unknown = okData(await http.get('shops/city/position', { coords: `${at.latitude},${at.longitude}` }))
+        const district = isRecord(data) && typeof data.district === 'string' ? data.district.trim() : ''
+        if (!district) return
+        setStorageSync('cityName', district)
+        setRegion(district)
+      } catch {
+        // Location refused or failing, or the server refusing the position: no district, nothing shown.
+      }
+    })
   }
 
   function storedCityOrLocate(): void {
@@ -324,7 +321,7 @@ export function useHome() {
     },
     show() {
       if (cityMode) storedCityOrLocate()
-      void messageCount()
+      messageCount()
       void profilePrompt()
       _load()
     },
@@ -333,5 +330,3 @@ export function useHome() {
     },
   }
 }
-
-export type Home = ReturnType<typeof useHome>

@@ -3,15 +3,12 @@
 import { reactive } from 'vue'
 import type { NumText, OrderCounts, UserInfo } from '@/common/contract'
 import { AppToken } from '@/common/app_token'
-import { isRecord } from '@/common/guards'
+import { isRecord, PULL_DOWN_MS, quietly, sideRead, type SideRead } from '@/common/kit'
 import { http } from '@/common/request'
 import { readSite, type Site } from '@/common/site'
 import { CUser, readToken, readUserRecord } from '@/common/user'
 import { getStorageSync, setStorageSync, usePageTimers, stopPullDownRefresh } from '@/container'
 import { figure } from './rules'
-
-/** The pull-down indicator stays this long after the counters are asked again. */
-export const PULL_DOWN_MS = 2000
 
 export interface UserTabView {
   token: string
@@ -30,13 +27,13 @@ export interface UserTabView {
 export interface UserTab {
   /** What the tab shows. */
   view: UserTabView
+  /** The tab's load: the site's settings, the token and, with one, the user. */
   load(): void
+  /** Each show: a new round of the figures with a token, else the figures cleared. */
   show(): void
+  /** Asks the counters again; the spinner stops a fixed time later. */
   pullDown(): void
 }
-
-const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
-const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
 
 export function useUserTab(): UserTab {
   const timers = usePageTimers()
@@ -57,19 +54,53 @@ export function useUserTab(): UserTab {
   let round = 0
   // The user is fetched at most once more per show when the stored record holds none.
   let userAskedThisRound = -1
+  const reads: SideRead<[]>[] = []
 
-  /** Runs `apply` with the reply only while the round that asked is current and the token unchanged. */
-  function ask(send: () => Promise<unknown>, apply: (data: unknown) => void): void {
-    const mine = round
-    const token = view.token
-    quietly(
-      send().then((reply) => {
-        if (mine !== round || token !== readToken()) return
-        const data = dataOf(reply)
-        if (data !== undefined && data !== null) apply(data)
-      }),
-    )
+  /** A read of the tab's figures: `apply` runs only in the round that asked, with the token unchanged and a `data`. */
+  function figureRead<R extends { status?: unknown }>(send: () => Promise<R>, apply: (data: unknown) => void): SideRead<[]> {
+    const read = sideRead(send, (data) => {
+      if (view.token === readToken() && data !== undefined && data !== null) apply(data)
+    })
+    reads.push(read)
+    return read
   }
+
+  const sellerState = figureRead(
+    () => http.get('shops/reg/check_reg'),
+    (d) => isRecord(d) && (view.reg_state = figure(d.state)),
+  )
+  const counterReads = [
+    figureRead(
+      () => http.get('footmark/count_footmark'),
+      (d) => (view.footmarkCount = figure(d)),
+    ),
+    figureRead(
+      () => http.get('remind/count_remind'),
+      (d) => (view.remindCount = figure(d)),
+    ),
+    figureRead(
+      () => http.get('favorite/count_favorite'),
+      (d) => (view.favoriteCount = figure(d)),
+    ),
+    figureRead(
+      () => http.get('bond/count_bond'),
+      (d) => isRecord(d) && (view.bondCount = d),
+    ),
+    figureRead(
+      () => http.post('order/user/order_date', {}, false),
+      (d) => isRecord(d) && (view.list = d as OrderCounts),
+    ),
+  ]
+  const wallet = figureRead(
+    () => http.post('/v1/wallet/total'),
+    (d) => {
+      if (!isRecord(d) || d.wallet === undefined || d.wallet === null) return
+      view.accountAmount = figure(d.wallet)
+      // The recharge and withdrawal pages read the balance from the stored record.
+      const record = readUserRecord()
+      if (record) setStorageSync('my', { ...record, data: { ...record.data, wallet: d.wallet as NumText } })
+    },
+  )
 
   function reset(): void {
     view.list = {}
@@ -85,26 +116,7 @@ export function useUserTab(): UserTab {
 
   function counters(): void {
     if (getStorageSync('my') === '' || !readUserRecord()) return
-    ask(
-      () => http.get('footmark/count_footmark'),
-      (d) => (view.footmarkCount = figure(d)),
-    )
-    ask(
-      () => http.get('remind/count_remind'),
-      (d) => (view.remindCount = figure(d)),
-    )
-    ask(
-      () => http.get('favorite/count_favorite'),
-      (d) => (view.favoriteCount = figure(d)),
-    )
-    ask(
-      () => http.get('bond/count_bond'),
-      (d) => isRecord(d) && (view.bondCount = d),
-    )
-    ask(
-      () => http.post('order/user/order_date', {}, false),
-      (d) => isRecord(d) && (view.list = d as OrderCounts),
-    )
+    for (const read of counterReads) void read.run()
   }
 
   function loadUser(): void {
@@ -131,19 +143,6 @@ export function useUserTab(): UserTab {
     view.is_mobile = typeof user.mobile === 'string' && user.mobile !== ''
   }
 
-  function balance(): void {
-    ask(
-      () => http.post('/v1/wallet/total'),
-      (d) => {
-        if (!isRecord(d) || d.wallet === undefined || d.wallet === null) return
-        view.accountAmount = figure(d.wallet)
-        // The recharge and withdrawal pages read the balance from the stored record.
-        const record = readUserRecord()
-        if (record) setStorageSync('my', { ...record, data: { ...record.data, wallet: d.wallet as NumText } })
-      },
-    )
-  }
-
   return {
     view,
     load() {
@@ -153,20 +152,19 @@ export function useUserTab(): UserTab {
       else view.userinfo = null
     },
     show() {
+      // A new round: the replies of the last one paint nothing.
       round++
+      for (const read of reads) read.drop()
       view.token = readToken()
       if (!view.token) {
         reset()
         return
       }
-      ask(
-        () => http.get('shops/reg/check_reg'),
-        (d) => isRecord(d) && (view.reg_state = figure(d.state)),
-      )
+      void sellerState.run()
       void new AppToken().verify()
       counters()
       phoneCheck()
-      balance()
+      void wallet.run()
     },
     pullDown() {
       counters()
