@@ -1,5 +1,6 @@
-// Fences of the code base, run by `npm run lint`: no import cycles, and no page importing
-// another page's files (what two pages share lives in src/common/ or src/components/).
+// Fences of the code base, run by `npm run lint`: no import cycles, no page importing another
+// page's files (what two pages share lives in src/common/ or src/components/), the container
+// reached through its front door, and the app's services below its shared components.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the cruiser reads a CommonJS config
 const { readFileSync } = require('node:fs')
 
@@ -9,6 +10,30 @@ const addresses = [...new Set(readFileSync(`${__dirname}/src/registry.ts`, 'utf8
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const filesOf = (address) => `^src/${escape(address)}(?:\\.vue$|/)`
 const anyPage = `(?:${addresses.map(filesOf).join('|')})`
+
+// The container's front door is src/container/index.ts. These deep imports stay, each for its reason.
+const containerExceptions = [
+  {
+    from: 'src/main.ts',
+    to: 'src/container/bridges/browser.ts',
+    reason:
+      "the web build's start-up picks the browser's services; the front door stays the same for every platform, so the doubles and a native shell do not carry them",
+  },
+  {
+    from: 'src/main.ts',
+    to: 'src/container/web-history.ts',
+    reason: "the browser's history and shared links are the web build's start-up only, for the same reason",
+  },
+  {
+    from: 'src/common/wallet.ts',
+    to: 'src/container/storage.ts',
+    reason:
+      "the stand-in runs the wallet's money rules in Node (server/routes/wallet.ts), where the front door's view components (.vue) do not load",
+  },
+]
+const exactly = (file) => `^${escape(file)}$`
+const FRONT_DOOR = exactly('src/container/index.ts')
+const exceptionsFrom = [...new Set(containerExceptions.map((e) => e.from))]
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -21,11 +46,19 @@ module.exports = {
       to: { circular: true },
     },
     {
-      // The stand-in's sample data types refer to each other across files; its code may not.
       name: 'no-circular-stand-in',
       severity: 'error',
-      comment: 'An import cycle in the stand-in back-end, scripts or tests.',
-      from: { pathNot: '^src/' },
+      comment: 'An import cycle in the stand-in back-end, scripts or tests, type-only imports included.',
+      from: { path: '^(server|tests|scripts)/' },
+      to: { circular: true },
+    },
+    {
+      // The bench's runner and its scenarios still name each other's types, so only a cycle of
+      // values counts there.
+      name: 'no-circular-bench-values',
+      severity: 'error',
+      comment: 'An import cycle of values in the bench.',
+      from: { path: '^bench/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     ...addresses.map((address) => ({
@@ -41,6 +74,53 @@ module.exports = {
       comment: "Only a page imports its own files: shared code never depends on a page's.",
       from: { path: '^src/', pathNot: anyPage },
       to: { path: anyPage },
+    },
+    {
+      // Tests and the stand-in are left out: they drive the container's parts themselves (the
+      // doubles, a platform of their own, the module a test is about).
+      name: 'container-front-door',
+      severity: 'error',
+      comment: 'The app reaches the container through src/container/index.ts (the bridge types too), not through its files.',
+      from: { path: '^src/', pathNot: ['^src/container/', ...exceptionsFrom.map(exactly)] },
+      to: { path: '^src/container/', pathNot: FRONT_DOOR },
+    },
+    ...exceptionsFrom.map((from) => ({
+      name: 'container-front-door',
+      severity: 'error',
+      comment: `${from} may reach inside the container only where containerExceptions names it.`,
+      from: { path: exactly(from) },
+      to: {
+        path: '^src/container/',
+        pathNot: [FRONT_DOOR, ...containerExceptions.filter((e) => e.from === from).map((e) => exactly(e.to))],
+      },
+    })),
+    {
+      name: 'stand-in-runs-in-node',
+      severity: 'error',
+      comment: 'The stand-in runs under tsx in Node, which cannot load a .vue file: what it shares with the app may not reach one.',
+      from: { path: '^server/', pathNot: '\\.test\\.ts$' },
+      to: { path: '\\.vue$', reachable: true },
+    },
+    {
+      name: 'no-components-in-common',
+      severity: 'error',
+      comment: 'The app services of src/common/ sit below the shared components: what both need lives in src/common/.',
+      from: { path: '^src/common/' },
+      to: { path: '^src/components/' },
+    },
+    {
+      name: 'texts-import-nothing',
+      severity: 'error',
+      comment: 'The fixed texts import nothing, so whatever shows them (the reply guards) stays free of the transport.',
+      from: { path: exactly('src/common/texts.ts') },
+      to: {},
+    },
+    {
+      name: 'guards-without-transport',
+      severity: 'error',
+      comment: 'Reading a reply needs no request client and no container.',
+      from: { path: exactly('src/common/guards.ts') },
+      to: { path: ['^src/container/', exactly('src/common/request.ts')], reachable: true },
     },
   ],
   options: {

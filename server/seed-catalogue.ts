@@ -9,7 +9,7 @@
 //   Sale 4 "秋季珍藏拍卖会", shop 502, over: special 41 (lot 411 sold to Bob, 412 unsold)
 
 import type { ShopRecord } from '../src/common/contract'
-import type { LotDraft, SeedSale, SeedSpecial } from './seed-auction'
+import type { LotDraft, SeedSale, SeedSpecial } from './seed-auction-types'
 
 const HOUR = 3600
 const DAY = 24 * HOUR

@@ -10,7 +10,7 @@
 //   Articles: 1 the bidding agreement; 11–13 notices (type 4); 21–32 news (type 8).
 
 import { localDay, timeText } from '../src/common/local-time'
-import type { AuctionState } from './seed-auction'
+import type { AuctionState } from './seed-auction-types'
 import type { MallOrder } from './seed-mall'
 import type { ShopRecord } from '../src/common/contract'
 

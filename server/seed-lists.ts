@@ -9,7 +9,8 @@
 
 import type { OperateTab, SaleCategory } from '../src/common/contract'
 import { centsToText } from '../src/common/num'
-import { goodsOf, type AuctionState, type SeedLot } from './seed-auction'
+import { goodsOf } from './seed-auction'
+import type { AuctionState, SeedLot } from './seed-auction-types'
 import type { HomeState } from './seed-home'
 import { localText, type MallState } from './seed-mall'
 

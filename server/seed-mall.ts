@@ -13,7 +13,7 @@
 // 7012 closed, 9001 the won lot 106 (unpaid, auction fee).
 import type { DiscountActivity, NumText, ShopRecord, SkuLevel, SkuRow } from '../src/common/contract'
 import { timeText } from '../src/common/local-time'
-import type { SeedGoods } from './seed-auction'
+import type { SeedGoods } from './seed-auction-types'
 import type { SeedOrder } from './seed-payment'
 
 /** What a goods item has beyond its row: the goods page's fields. */

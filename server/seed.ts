@@ -2,7 +2,8 @@
 // so one test's changes never reach another.
 
 import type { SiteMode, SiteSettings } from '../src/common/contract'
-import { createAuctionSeed, type AuctionState } from './seed-auction'
+import { createAuctionSeed } from './seed-auction'
+import type { AuctionState } from './seed-auction-types'
 import { createInfoSeed, type InfoState } from './seed-info'
 import { createCentreSeed, createTradeMessages, type CentreState } from './seed-centre'
 import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'

@@ -1,8 +1,6 @@
 // Start-up, in a fixed order: the global members, the filters, the storage set-up, then the
 // root; the container then opens the first page.
-import type { Platform } from '@/container/bridges/types'
-import { createContainer, openFirstPage, preloadControls, type Container } from '@/container'
-import type { AppRegistry } from '@/container/registry-types'
+import { createContainer, openFirstPage, preloadControls, type AppRegistry, type Container, type Platform } from '@/container'
 import { installGlobals } from '@/common/globals'
 import { installCredential } from '@/common/request'
 import { set_storage } from '@/common/set_storage'

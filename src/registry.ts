@@ -2,7 +2,7 @@
 // the entry page. The container reads it before the app runs; pages open one another
 // only by these addresses.
 import type { Component } from 'vue'
-import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from '@/container/registry-types'
+import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from '@/container'
 import { APP_VERSION } from '@/common/app-version'
 import { askLotEarly } from '@/common/auction/early-lot'
 

@@ -6,7 +6,7 @@ import type { AddressFields, AddressRow } from '../../src/common/contract'
 import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { StandInState } from '../seed'
-import type { SeedAddress } from '../seed-auction'
+import type { SeedAddress } from '../seed-auction-types'
 
 const UNKNOWN = '地址不存在'
 const MOBILE = /^1[2-9]\d{9}$/

@@ -3,7 +3,7 @@
 import type { OnlineUser, OnlineUsers } from '../../src/common/contract'
 import type { SocketMessage } from '../../src/common/auction/socket-messages'
 import type { Hub, HubClient, OutgoingMessage } from '../hub'
-import type { SeedLot } from '../seed-auction'
+import type { SeedLot } from '../seed-auction-types'
 import type { StandInState } from '../seed'
 
 // Slots of `HubClient.data` that this domain owns.

@@ -7,7 +7,7 @@ import { dutchLot as isDutch, HIGHEST_PRICE as MAX_PRICE, nextLegalCents, someon
 import { timeText as chinaText } from '../../src/common/local-time'
 import { sameNumber, toCents, toNumber } from '../../src/common/num'
 import type { Hub } from '../hub'
-import type { SeedBid, SeedGoods, SeedLot } from '../seed-auction'
+import type { SeedBid, SeedGoods, SeedLot } from '../seed-auction-types'
 import type { SeedUser, StandInState } from '../seed'
 import { pushToLot } from './auction-live'
 

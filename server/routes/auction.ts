@@ -6,7 +6,7 @@ import type { BidRecord, LotRecord } from '../../src/common/contract'
 import { toNumber } from '../../src/common/num'
 import type { Hub, OutgoingMessage } from '../hub'
 import type { RouteContext, RouteTable } from '../router'
-import type { SeedLot } from '../seed-auction'
+import type { SeedLot } from '../seed-auction-types'
 import type { StandInState } from '../seed'
 import { bindClient, boundLot, lotClients, pushToLot, pushUserList, unbindClient } from './auction-live'
 import {

@@ -6,7 +6,7 @@ import type { FavouriteLot, FavouriteRow, PagedList } from '../../src/common/con
 import { centsToText, toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { StandInState } from '../seed'
-import type { SeedBond, SeedLot } from '../seed-auction'
+import type { SeedBond, SeedLot } from '../seed-auction-types'
 import { findLot, isEnded, timeText } from './auction-rules'
 
 /** Rows per page of these lists. */

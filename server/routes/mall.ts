@@ -5,7 +5,7 @@ import type { CouponRecord, DiscountRow, GoodsRecord, PagedList } from '../../sr
 import { localTime } from '../../src/common/local-time'
 import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
-import type { SeedGoods } from '../seed-auction'
+import type { SeedGoods } from '../seed-auction-types'
 import type { StandInState } from '../seed'
 import { localText, type CouponTemplate, type MallDiscount, type UserCoupon } from '../seed-mall'
 

@@ -6,7 +6,7 @@
 import { toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
 import type { StandInState } from '../seed'
-import type { SeedBond } from '../seed-auction'
+import type { SeedBond } from '../seed-auction-types'
 import type { SeedOrder } from '../seed-payment'
 import { issuePayment } from './pay-info'
 import { moveBalance } from './wallet'

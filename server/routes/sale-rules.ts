@@ -3,7 +3,7 @@
 
 import type { CatalogueStage, PagedList, SaleRecord, SpecialLotRow, SpecialRecord } from '../../src/common/contract'
 import { toCents } from '../../src/common/num'
-import type { SeedLot, SeedSale, SeedSpecial } from '../seed-auction'
+import type { SeedLot, SeedSale, SeedSpecial } from '../seed-auction-types'
 import type { StandInState } from '../seed'
 import { goodsRow, isEnded, isOnBlock, timeText } from './auction-rules'
 

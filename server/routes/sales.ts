@@ -6,7 +6,7 @@ import { localDay } from '../../src/common/local-time'
 import { toNumber } from '../../src/common/num'
 import type { RouteContext, RouteTable } from '../router'
 import type { StandInState } from '../seed'
-import type { SeedSale } from '../seed-auction'
+import type { SeedSale } from '../seed-auction-types'
 import { findSale, findSpecial, pageOf, saleStage, saleView, specialView, specialsOf } from './sale-rules'
 
 /** A day in China time as YYYY-MM-DD. */

@@ -2,7 +2,7 @@
 // the mall tab share it, each with its own special and article pages.
 import type { BannerItem } from '@/common/contract'
 import { toNumber } from '@/common/num'
-import { pageUrl } from '@/container/url'
+import { pageUrl } from '@/container'
 
 /** Where a banner is shown; the special and article targets differ by place. */
 export type BannerPlace = 'home' | 'find' | 'mall'

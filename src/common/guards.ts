@@ -2,7 +2,7 @@
 // and whether a reply is a success. One reading each, so two pages never disagree.
 import type { OkData } from '@/common/contract'
 import { toNumber } from '@/common/num'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 
 /** A plain object (not null, not a list). */
 export function isRecord(v: unknown): v is Record<string, unknown> {

@@ -1,7 +1,7 @@
 // Addresses of pictures the server names.
 import { Api_url, Img_url } from '@/common/config'
 import { isRecord } from '@/common/guards'
-import { packaged } from '@/container/assets'
+import { packaged } from '@/container'
 
 const WEB_ADDRESS = /^https?:\/\//i
 

@@ -1,11 +1,21 @@
 // The one request client of the app. Paths are relative to the API base; the stored token
 // rides along in a header the transport sends to the API host only.
-import type { HttpMethod } from '@/container/bridges/types'
-import { httpRequest, setCredential } from '@/container/http'
-import { getStoredText } from '@/container/storage'
-import { hideLoading, showLoading, showToast, type ToastIcon } from '@/container/ui'
+import {
+  getStoredText,
+  hideLoading,
+  httpRequest,
+  setCredential,
+  showLoading,
+  showToast,
+  type HttpMethod,
+  type ToastIcon,
+} from '@/container'
 import { Api_url } from './config'
 import type { ContractPath, ParamsOf, ReplyOf, ResponseEnvelope } from './contract'
+import { LOADING } from './texts'
+
+// Kept here for the modules that read the network-failure text beside `msg` and `http`.
+export { NETWORK_FAILURE } from './texts'
 
 /** Query parameters or a body: an object, or a blank text / nothing, which adds nothing. */
 export type Params = Record<string, unknown> | string | null | undefined
@@ -79,7 +89,7 @@ async function call(method: HttpMethod, path: string, params: Params, options: C
   const url = method === 'GET' ? withParams(joinUrl(Api_url, path), params) : joinUrl(Api_url, path)
   const body = method === 'GET' || isBlank(params) ? (method === 'GET' ? undefined : {}) : params
   const pending = (async () => {
-    if (options.loading) showLoading({ title: '加载中', mask: true })
+    if (options.loading) showLoading({ title: LOADING, mask: true })
     try {
       const res = await httpRequest({ url, method, data: body })
       return parseReply(res.text)
@@ -131,9 +141,6 @@ export const http: HttpClient = {
 export function installCredential(): void {
   setCredential({ origin: Api_url, header: TOKEN_HEADER, read: () => getStoredText('token') })
 }
-
-/** Shown when an action's request never reached the server or its answer never came back. */
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 /** A short message; nothing shows for an empty text. */
 export function msg(text: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {

@@ -2,9 +2,7 @@
 // start-up leaves in storage.
 
 import type { SiteMode, SiteSettings } from '@/common/contract'
-import type { StorageBackend } from '@/container/bridges/types'
-import { getStoredObject, storageRevision } from '@/container/storage'
-import { platform } from '@/container/platform'
+import { getStoredObject, platform, storageRevision, type StorageBackend } from '@/container'
 import { toNumber } from '@/common/num'
 
 /** Every key of `webcf`, read by its own test. */

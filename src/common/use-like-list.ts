@@ -7,7 +7,7 @@ import { pagedListPage, usePaging, type Paging } from '@/common/paging'
 import { msg } from '@/common/request'
 import { useSubmit } from '@/common/use-submit'
 import { readToken } from '@/common/user'
-import { rowKey } from '@/components/listPro/rows'
+import { rowKey } from '@/common/like-row'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, showModal, stopPullDownRefresh } from '@/container'
 
 export interface LikeListOptions {

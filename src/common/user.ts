@@ -1,6 +1,6 @@
 // The logged-in state lives in storage: the token under `token` and the user record under
 // `my`. Every read here copes with what another build, a logout or a hand edit left there.
-import { getStorageSync, getStoredText, setStorageSync } from '@/container/storage'
+import { getStorageSync, getStoredText, setStorageSync } from '@/container'
 import type { LoginReply, UserInfo, UserRecord } from './contract'
 import { toNumber } from './num'
 import { serverPicture } from './pictures'

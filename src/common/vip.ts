@@ -3,8 +3,8 @@
 import type { NumText, ResponseEnvelope, VipPrepay } from '@/common/contract'
 import { isFilled, isRecord, replyMessage, replyOk } from '@/common/guards'
 import { priceText } from '@/common/num'
-import { NETWORK_FAILURE } from '@/common/request'
-import type { PaymentOutcome } from '@/container/bridges/types'
+import { NETWORK_FAILURE } from '@/common/texts'
+import type { PaymentOutcome } from '@/container'
 
 const PREPAY_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
 

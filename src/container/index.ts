@@ -1,5 +1,6 @@
 // The container: page stack, lifecycle, window, storage, network, socket, UI and the
-// phone's services. Pages and services reach the platform through this module only.
+// phone's services. Pages and services reach the platform through this module only, its types
+// too; the few deep imports left are listed with their reasons in .dependency-cruiser.cjs.
 import { createApp, type App } from 'vue'
 import type { Platform } from './bridges/types'
 import { installPlatform } from './platform'
@@ -21,6 +22,8 @@ export { downloadUpdate, installUpdate, openOutside, trustedPackage, type Downlo
 export { buildQuery, pageUrl, parseAddress, type Query, type QueryInput } from './url'
 export { platform, installPlatform, overridePlatform } from './platform'
 export type { PageInstance } from './page-instance'
+export type * from './bridges/types'
+export type * from './registry-types'
 export { router, type Router } from './router'
 export { pauseRenders, componentsUnder, type PausedRenders } from './render-pause'
 

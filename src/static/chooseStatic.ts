@@ -1,8 +1,7 @@
 // Pick a picture, a video or a chat file and upload it; download and open a document.
 // Every function resolves with the upload's reply on success and with null when the user
 // cancelled or the upload did not succeed (the pages act on success only).
-import type { PickedFile } from '@/container/bridges/types'
-import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile } from '@/container'
+import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile, type PickedFile } from '@/container'
 import { Api_url } from '@/common/config'
 import type { UploadReply } from '@/common/contract'
 import { replyOk } from '@/common/guards'

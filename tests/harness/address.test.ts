@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { startPullDownRefresh } from '@/container'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 import { dialogButton } from './fixtures/dialog'

@@ -3,7 +3,7 @@
 // never shown as empty data, and a pull-down tries again.
 import { afterEach, describe, expect, it } from 'vitest'
 import { reLaunch, startPullDownRefresh } from '@/container'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { FAULTS, startHarness, type AppHarness, type Fault } from './app'
 
 const ALICE = 'token-alice'

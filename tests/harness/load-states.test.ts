@@ -1,7 +1,7 @@
 // Pages that load what they show: the placeholder only when the server says there is nothing,
 // the failure (and no form to send) when the load failed, and the content once a retry brings it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { seedTokens } from '@server/seed'
 import { FAULTS, startHarness, type AppHarness, type Fault } from './app'
 import { isSpinning } from './fixtures/screen-states'

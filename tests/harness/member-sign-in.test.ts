@@ -1,7 +1,7 @@
 // Buying a membership and signing in daily, as a user meets them.
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens } from '@server/seed'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { startHarness, type AppHarness } from './app'
 import { providerPays } from './provider'
 

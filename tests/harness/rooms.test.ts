@@ -2,7 +2,7 @@
 // user meets them.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { StandInState } from '@server/seed'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { samplePackage } from '@server/seed-info'
 import { APP_VERSION } from '@/common/app-version'
 import { startHarness, type AppHarness } from './app'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { isBlankMarkup } from '@/common/rich-text'
 import { readAgreement } from '@/shops/xieyi/xieyi/document'
 

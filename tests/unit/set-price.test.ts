@@ -5,7 +5,7 @@ import type * as ContainerModule from '@/container'
 import type { HttpBridge } from '@/container/bridges/types'
 import { createDoubles } from '@/container/bridges/doubles'
 import { installPlatform } from '@/container/platform'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import SetPrice from '@/pages/goods/auctionDetail/SetPrice.vue'
 
 vi.mock('@/container', async (importOriginal) => ({

@@ -4,7 +4,7 @@
 // of being asked for, or from which nothing has come for longer than two of the server's
 // ping intervals, is replaced as a dropped one is.
 import type { NumText, ParamsOf, ResponseEnvelope } from '@/common/contract'
-import type { SocketLink } from '@/container/bridges/types'
+import type { SocketLink } from '@/container'
 import { sameNumber, toNumber } from '@/common/num'
 import { GREETING, PONG, readSocketText, UNKNOWN_TYPE, type SocketMessage } from './socket-messages'
 

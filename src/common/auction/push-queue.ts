@@ -3,7 +3,7 @@
 // comes while nothing is pending is applied at once (no frame's delay for an idle lot), and
 // opens a frame window in which the next ones wait. A page the browser does not paint (a
 // background tab) gets no frames: a timer beside each frame request applies them anyway.
-import type { FrameBridge } from '@/container/bridges/types'
+import type { FrameBridge } from '@/container'
 
 export interface PushQueueOptions<T> {
   /** Applies a batch, oldest first. */

@@ -4,7 +4,7 @@ import { nextTick, ref, shallowRef, type ComponentPublicInstance, type Ref, type
 import type { NumText, PosterData } from '@/common/contract'
 import { sideRead } from '@/common/kit'
 import { http } from '@/common/request'
-import type { PosterHandle } from '@/components/mavo-poster/poster'
+import type { PosterHandle } from '@/common/poster-handle'
 import { usePageTimers, windowMetrics } from '@/container'
 
 /** Delay between the poster button and the poster (the panel closes meanwhile). */

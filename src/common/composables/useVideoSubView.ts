@@ -1,8 +1,7 @@
 // A page's native video view (the lot's "myplay", the goods' "videoplay"): it lies over the
 // picture area at the top, hears from its page only by global events, and is hidden under the
 // page's overlays.
-import { platform, usePage, usePageTimers, type PageInstance } from '@/container'
-import type { NativeSubView } from '@/container/bridges/types'
+import { platform, usePage, usePageTimers, type NativeSubView, type PageInstance } from '@/container'
 
 /** Delay between a record's arrival and its hand-over to the view. */
 export const RECORD_DELAY_MS = 300

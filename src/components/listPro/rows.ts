@@ -7,9 +7,11 @@ import { isFilled, isRecord } from '@/common/guards'
 import { localTime } from '@/common/local-time'
 import { sameNumber, toNumber } from '@/common/num'
 import { lotPrice, lotStatusWord } from '@/components/goods/card-rules'
-import { idKey } from '@/common/paging'
 import { goodsThumb } from '@/common/pictures'
 import { pageUrl } from '@/container'
+import { goodsId, isLotRow } from '@/common/like-row'
+
+export { isLotRow, rowKey } from '@/common/like-row'
 
 /** The list words with a delete button; any other word lists without one. */
 export type ListMaster = 'favorite' | 'remind' | 'footmark'
@@ -17,23 +19,6 @@ export type ListMaster = 'favorite' | 'remind' | 'footmark'
 function text(v: unknown): string {
   if (typeof v === 'string') return v
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** A lot row has an `auction_id` that is there and not 0; any other row is a goods row. */
-export function isLotRow(row: FavouriteRow): boolean {
-  return isFilled(row.auction_id) && !sameNumber(row.auction_id, 0)
-}
-
-function goodsId(row: FavouriteRow): NumText | '' {
-  const own = isRecord(row.goods) ? row.goods.goods_id : undefined
-  return isFilled(own) ? own : ''
-}
-
-/** The row's identity in its list: the deposit on my-auctions rows, else the lot or the goods item. */
-export function rowKey(row: FavouriteRow): string {
-  if (isFilled(row.bond_id)) return `b${idKey(row.bond_id)}`
-  if (isLotRow(row)) return `a${idKey(row.auction_id)}`
-  return `g${idKey(isFilled(row.goods_id) ? row.goods_id : goodsId(row))}`
 }
 
 /** Where a lot stands on the list: bidding, announced, or over (sold, passed in, withdrawn). */

@@ -1,6 +1,5 @@
 // One-click login by the phone operator, shared by the login page and the login popup.
-import { platform } from '@/container'
-import type { UniverifyFailure, UniverifyResult } from '@/container/bridges/types'
+import { platform, type UniverifyFailure, type UniverifyResult } from '@/container'
 import { sameNumber } from '@/common/num'
 import { http, msg } from '@/common/request'
 import { loginOf, storeLogin } from '@/common/user'

@@ -1,5 +1,5 @@
 // How the operator's one-click screen looks, for the login page and the login popup alike.
-import type { UniverifyStyle } from '@/container/bridges/types'
+import type { UniverifyStyle } from '@/container'
 import { Api_url } from '@/common/config'
 
 const TERMS_PAGE = `${Api_url}h5/#/shops/xieyi/xieyi`

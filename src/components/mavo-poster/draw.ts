@@ -2,13 +2,8 @@
 // the pixel ratio k. Positions and picture sizes scale with k; font sizes and the second title
 // line's offset are fixed pixels, and the export trims a fixed 13 px from every side.
 import type { PosterData } from '@/common/contract'
-import type { CanvasContext, CanvasRegion } from '@/container/bridges/types'
-
-/** The canvas's size in px, as the host measured it. */
-export interface PosterBox {
-  width: number
-  height: number
-}
+import type { PosterBox } from '@/common/poster-handle'
+import type { CanvasContext, CanvasRegion } from '@/container'
 
 /** Local paths of the two pictures, already fetched. */
 export interface PosterPictures {

@@ -3,9 +3,21 @@ import { getCurrentInstance, ref, type Ref } from 'vue'
 import type { PosterData } from '@/common/contract'
 import { serverPicture } from '@/common/pictures'
 import { latestGate } from '@/common/kit'
-import { hideLoading, onUnload, platform, showLoading, showToast, usePage, usePageTimers } from '@/container'
-import type { CanvasContext, CanvasOwner } from '@/container/bridges/types'
-import { drawPoster, exportRegion, type PosterBox } from './draw'
+import {
+  hideLoading,
+  onUnload,
+  platform,
+  showLoading,
+  showToast,
+  usePage,
+  usePageTimers,
+  type CanvasContext,
+  type CanvasOwner,
+} from '@/container'
+import type { PosterBox, PosterHandle } from '@/common/poster-handle'
+import { drawPoster, exportRegion } from './draw'
+
+export type { PosterHandle } from '@/common/poster-handle'
 
 /** The canvas id (and element id) every host gives its poster canvas. */
 export const POSTER_CANVAS_ID = 'myCanvas'
@@ -18,16 +30,6 @@ const MESSAGE_MS = 2000
 /** A poster with nothing in it: the component's default `posterObj`. */
 export function emptyPoster(): PosterData {
   return { url: '', title: '', time: '', code: '', sub_title: '', shopname: '', address: '' }
-}
-
-/** What a host calls on its poster component. */
-export interface PosterHandle {
-  /** Draws the poster on the host's canvas of this box and pixel ratio, then exports and shows it. */
-  createCanvasImage(box: PosterBox, k: number): Promise<void>
-  /** Saves the shown poster to the photo album. */
-  saveCanvasImage(): Promise<void>
-  /** Closes the overlay: raises `cancel` with true. */
-  canvasCancelEvn(): void
 }
 
 export interface PosterMaker extends PosterHandle {

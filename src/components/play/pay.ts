@@ -1,8 +1,7 @@
 // Rules of the payment dialog: the ways offered, the checks before paying, what the platform
 // payment is handed, and where the dialog leaves to.
-import { pageUrl, platform } from '@/container'
+import { pageUrl, platform, type PaymentOutcome, type PaymentProvider } from '@/container'
 import type { OrderPayReply, PayWay, WxPayInfo } from '@/common/contract'
-import type { PaymentOutcome, PaymentProvider } from '@/container/bridges/types'
 import { isRecord } from '@/common/guards'
 
 /** No way chosen yet. */

@@ -4,8 +4,7 @@ import { Api_url, Img_url } from '@/common/config'
 import { sameNumber } from '@/common/num'
 import { serverPicture } from '@/common/pictures'
 import { readStoredUser } from '@/common/user'
-import { packaged } from '@/container'
-import type { ShareScene } from '@/container/bridges/types'
+import { packaged, type ShareScene } from '@/container'
 import { asRecord } from '@/common/guards'
 
 /** WeChat's names of the two places a link can go. */

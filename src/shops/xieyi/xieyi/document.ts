@@ -1,7 +1,7 @@
 // What the agreement's reply holds. The document comes as the whole body, not in an envelope;
 // an envelope in its place is the server's word, never the agreement's text.
 import { isRecord, ReplyError, replyMessage, replyOk } from '@/common/guards'
-import { NETWORK_FAILURE } from '@/common/request'
+import { NETWORK_FAILURE } from '@/common/texts'
 import { isBlankMarkup } from '@/common/rich-text'
 
 /** An envelope or a bare list where the document should be; undefined for a document. */
