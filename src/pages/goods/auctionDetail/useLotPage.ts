@@ -10,6 +10,7 @@ import { sameNumber } from '@/common/num'
 import { countedPage, usePaging } from '@/common/paging'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { latestGate } from '@/common/use-latest'
+import { usePageTick } from '@/common/ticker'
 import { useSubmit } from '@/common/use-submit'
 import { bottomSpace } from '@/common/safe-area'
 import { sceneOf } from '@/common/scene'
@@ -232,7 +233,7 @@ export function useLotPage(): LotPage {
   }) as LotPageView
   const clock = reactive<LotClock>({ seconds: 0, key: 0, startedAt: 0 })
   // A refused bid may mean the page is behind the server: it reads the lot again.
-  const bids = createBids(state, { http, timers, showModal, showToast, onRefused: () => doubt() })
+  const bids = createBids(state, { http, tick: usePageTick, showModal, showToast, onRefused: () => doubt() })
   const user = new CUser()
 
   let connection: LiveConnection | null = null

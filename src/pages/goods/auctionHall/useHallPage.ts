@@ -8,6 +8,7 @@ import { Api_sll, Img_url } from '@/common/config'
 import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { latestGate } from '@/common/use-latest'
+import { usePageTick } from '@/common/ticker'
 import { readSite } from '@/common/site'
 import { readUserRecord } from '@/common/user'
 import { hallUpAuction, type Direction } from '@/common/auction/ladder'
@@ -88,7 +89,7 @@ export function useHallPage(): HallPage {
     state,
     createBids(state, {
       http,
-      timers,
+      tick: usePageTick,
       showModal,
       showToast,
       // The dialog names the plain price and the bid sends what it showed.
