@@ -4,8 +4,8 @@ import { ref, type Ref } from 'vue'
 import { a as loginGuard } from '@/common/check'
 import type { FavouriteKind, NumText } from '@/common/contract'
 import { http } from '@/common/request'
-import { latestGate } from '@/common/use-latest'
 import { useSubmit } from '@/common/use-submit'
+import { sideRead } from '@/common/kit/sideRead'
 
 /** What names the favourite to the server. */
 export type FavouriteBody = {
@@ -36,7 +36,13 @@ export interface Favourite {
 
 export function useFavourite(options: FavouriteOptions): Favourite {
   const collected = options.collected ?? ref(false)
-  const gate = latestGate()
+  // A refusal or a failed ask leaves the heart as it was.
+  const asked = sideRead(
+    () => http.post('favorite/query_favorite', options.body()),
+    (data) => {
+      collected.value = Boolean(data)
+    },
+  )
   // A refusal shows the server's message, a failed transfer the network text; the heart stays.
   const change = useSubmit((remove: boolean) =>
     remove
@@ -48,18 +54,12 @@ export function useFavourite(options: FavouriteOptions): Favourite {
     collected,
     busy: change.busy,
     check() {
-      const current = gate.begin()
-      void http
-        .post('favorite/query_favorite', options.body())
-        .then((reply) => {
-          if (current()) collected.value = Boolean(reply.data)
-        })
-        .catch(() => undefined)
+      void asked.run()
     },
     async toggle() {
       if (change.busy.value || !(await loginGuard())) return
       if (!(await change.run(collected.value))) return
-      gate.drop()
+      asked.drop()
       collected.value = !collected.value
     },
   }
