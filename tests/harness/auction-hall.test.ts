@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { seedTokens, type StandInState } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
@@ -170,6 +170,23 @@ describe('the bidding hall page', () => {
     app.router.top?.emit('pullDownRefresh')
     await app.settle()
     expect(hall()).toContain('您将出价￥1000')
+  })
+
+  it('keeps the Dutch step clock on the step end through five seconds hidden, and catches up when shown', async () => {
+    await openHall(104, BOB)
+    const stepClock = () => document.querySelector('.page-host[data-top="true"] .hall__step-clock')?.textContent
+    // 100 s to the next step, aligned back from the end.
+    await app.advance(97_000)
+    expect([stepClock(), hall()]).toEqual(['00:00:03', expect.stringContaining('您将以当前价￥9900拿下')])
+
+    await app.open('/pages/goods/record?id=104')
+    // A hidden page's timers are held back while the time goes on.
+    vi.setSystemTime(Date.now() + 5000)
+    await app.back()
+    expect(app.topPath()).toBe(HALL)
+    expect([stepClock(), hall()]).toEqual(['00:04:58', expect.stringContaining('您将以当前价￥9850拿下')])
+    await app.advance(1000)
+    expect(stepClock()).toBe('00:04:57')
   })
 
   it.each([

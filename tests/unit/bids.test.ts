@@ -5,6 +5,7 @@ import type { ModalOptions, ToastOptions } from '@/container'
 import { NETWORK_FAILURE } from '@/common/texts'
 import { compereQuestion, createBids, type BidDeps } from '@/common/auction/bids'
 import { createLotPageState, type LotPageState } from '@/common/auction/lot-state'
+import { onTick, type PageTick } from '@/common/ticker'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>
@@ -46,6 +47,22 @@ interface Sent {
 
 type Reply = (path: string, body: unknown) => Promise<ResponseEnvelope>
 
+/** Clocks on the shared ticker, as a page's would be; each test ends them, as a page's unload does. */
+const ticking: PageTick[] = []
+function sharedTick(fn: (now: number) => void): PageTick {
+  let off: (() => void) | null = null
+  const tick = {
+    start: () => void (off ??= onTick(fn)),
+    stop() {
+      off?.()
+      off = null
+    },
+  }
+  ticking.push(tick)
+  return tick
+}
+afterEach(() => ticking.splice(0).forEach((tick) => tick.stop()))
+
 function fakes() {
   const sent: Sent[] = []
   const modals: ModalOptions[] = []
@@ -64,12 +81,7 @@ function fakes() {
         return control.reply(path, body)
       },
     },
-    timers: {
-      setInterval: (fn, ms) => {
-        const id = setInterval(fn, ms)
-        return () => clearInterval(id)
-      },
-    },
+    tick: sharedTick,
     showModal: async (options) => {
       modals.push(options)
       const confirm = await control.answer(options)

@@ -82,7 +82,7 @@ function deps() {
         return control.reply
       },
     },
-    timers: { setInterval: () => () => undefined },
+    tick: () => ({ start: () => undefined, stop: () => undefined }),
     showModal: async (options) => {
       modals.push(options)
       return { confirm: control.answer, cancel: !control.answer }

@@ -1,14 +1,17 @@
 // What a bidder and an auctioneer do from the bidding hall: English and Dutch bids, the Dutch
 // price clock, the automatic offer and the auctioneer's commands. Every action only asks the
 // server; the lot's price and bid list change when its push comes back over the socket.
-import { readonly, shallowRef, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
 import { NETWORK_FAILURE, type Params } from '@/common/request'
 import { toCents, toNumber } from '@/common/num'
 import { replyMessage, replyOk } from '@/common/guards'
+import { sideRead } from '@/common/kit/sideRead'
+import { useExclusive } from '@/common/kit/useExclusive'
+import type { PageTick, TickListener } from '@/common/ticker'
 import { float_price } from '@/common/auction/price-text'
 import { dutchStepDown, isDutch, offerable, stepChange as ladderStep, stepGot as ladderGot, type Direction } from '@/common/auction/ladder'
-import type { ModalOptions, PageTimers, ToastOptions } from '@/container'
+import type { ModalOptions, ToastOptions } from '@/container'
 import { dutchDelayTime } from './lot-rules'
 import type { LotPageState } from './lot-state'
 
@@ -22,8 +25,8 @@ export interface BidClient {
 
 export interface BidDeps {
   http: BidClient
-  /** The page's timers, cleared when it unloads. */
-  timers: Pick<PageTimers, 'setInterval'>
+  /** The page's one-second tick (`usePageTick` of the shared ticker: quiet while the page is hidden). */
+  tick(fn: TickListener): PageTick
   showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   showToast(options: ToastOptions): void
   /** How a bid's dialog names the price (default: the price text, with 万 and 亿). */
@@ -95,14 +98,17 @@ const offerCents = (yuan: number): number | null => {
 }
 
 export function createBids(state: LotPageState, deps: BidDeps): Bids {
-  const bidding = shallowRef(false)
   const dialogPrice = deps.dialogPrice ?? float_price
   const recheck = deps.recheckRaisedPrice ?? true
-  let commanding = false
-  let phrasing = false
-  let stopping = false
-  let offerReads = 0
-  let stopClock: (() => void) | null = null
+  // One bid at a time: the lock spans the dialog too, so a second tap neither asks nor sends.
+  const bidding = useExclusive()
+  const commanding = useExclusive()
+  // A phrase pops up on every bidder's screen: a double tap must not send it twice.
+  const phrasing = useExclusive()
+  const stopping = useExclusive()
+  // When the current Dutch step ends (ms, local clock): each tick reads what is left from it, so a
+  // page that was hidden or throttled catches up at once, the steps it missed included.
+  let stepEndsAt = 0
 
   const lotId = () => (state.auction_id !== '' ? state.auction_id : (state.info?.auction_id ?? ''))
   const say = (text: unknown, icon: ToastOptions['icon'] = 'none') => {
@@ -110,17 +116,6 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     deps.showToast({ title: String(text), icon, duration: 2000 })
   }
   const confirmed = async (options: ModalOptions) => (await deps.showModal({ showCancel: true, ...options })).confirm
-
-  // One bid at a time: the lock spans the dialog too, so a second tap neither asks nor sends.
-  async function oneBid(run: () => Promise<void>): Promise<void> {
-    if (bidding.value) return
-    bidding.value = true
-    try {
-      await run()
-    } finally {
-      bidding.value = false
-    }
-  }
 
   async function sendBid(path: 'auction/english_bid' | 'auction/dutch_bid', price: number): Promise<void> {
     // Sent as the money it is (two decimals at most), never as float noise.
@@ -147,7 +142,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
   const canOffer = () => state.info !== null && offerable(state.info) && offerCents(state.prices.price) !== null
 
   const auctionBidPrice = () =>
-    oneBid(async () => {
+    bidding.run(async () => {
       if (!canOffer()) return
       const shown = state.prices.price
       if (!(await confirmed({ content: `您将出价${dialogPrice(shown)}！是否继续？` }))) return
@@ -160,7 +155,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     })
 
   const dutchBidPrice = () =>
-    oneBid(async () => {
+    bidding.run(async () => {
       if (!canOffer()) return
       if (!(await confirmed({ content: `您将以当前价${dialogPrice(state.prices.price)}拿下！是否继续？` }))) return
       // The clock may have lowered the price while the dialog was open: the bid takes it as it is now.
@@ -172,11 +167,8 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     return Number.isFinite(step) && step > 0 ? step : 0
   }
 
-  function restDelayTime(): void {
-    const lot = state.info
-    if (!lot) return
-    const step = stepSeconds(lot)
-    if (step > 0) state.delayTime = step
+  /** The shown Dutch price drops by one `markup`, never below the floor. */
+  function stepDown(lot: LotRecord): void {
     const current = toNumber(lot.winner_price)
     if (!Number.isFinite(current) || current <= DUTCH_FLOOR) return
     const next = dutchStepDown(current, lot.markup)
@@ -187,42 +179,57 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     state.prices.price = price
   }
 
+  function restDelayTime(): void {
+    const lot = state.info
+    if (!lot) return
+    const step = stepSeconds(lot)
+    if (step > 0) {
+      state.delayTime = step
+      stepEndsAt = Date.now() + step * 1000
+    }
+    stepDown(lot)
+  }
+
   const clockRuns = (lot: LotRecord | null): lot is LotRecord => !!lot && isDutch(lot) && lot.stage === 'being' && stepSeconds(lot) > 0
 
-  function tick(): void {
-    if (!clockRuns(state.info)) {
-      stopClock?.()
-      stopClock = null
+  function tick(now: number): void {
+    const lot = state.info
+    if (!clockRuns(lot)) {
+      stepClock.stop()
       return
     }
-    state.delayTime = Math.max(0, state.delayTime - 1)
-    if (state.delayTime === 0) restDelayTime()
+    const stepMs = stepSeconds(lot) * 1000
+    while (now >= stepEndsAt) {
+      stepDown(lot)
+      stepEndsAt += stepMs
+    }
+    state.delayTime = Math.ceil((stepEndsAt - now) / 1000)
   }
+
+  const stepClock = deps.tick(tick)
 
   function startDutchClock(): void {
-    stopClock?.()
-    stopClock = null
+    stepClock.stop()
     const lot = state.info
     state.delayTime = lot ? (dutchDelayTime(lot) ?? 0) : 0
-    if (clockRuns(lot)) stopClock = deps.timers.setInterval(tick, 1000)
+    stepEndsAt = Date.now() + state.delayTime * 1000
+    if (clockRuns(lot)) stepClock.start()
   }
+
+  // Only the latest read-back counts: an older answer may describe an older state.
+  const offerState = sideRead(
+    () => deps.http.post('auction/status_offer', { id: lotId() }),
+    (data) => {
+      state.price_status = data ? 1 : 0
+    },
+  )
 
   async function status_offer(): Promise<void> {
-    const ticket = ++offerReads
-    let reply: ResponseEnvelope
-    try {
-      reply = await deps.http.post('auction/status_offer', { id: lotId() })
-    } catch {
-      return
-    }
-    // Only the latest read-back counts; an older answer may describe an older state.
-    if (ticket === offerReads) state.price_status = reply.data ? 1 : 0
+    await offerState.run()
   }
 
-  async function closeBidPrice(): Promise<void> {
-    if (stopping) return
-    stopping = true
-    try {
+  const closeBidPrice = () =>
+    stopping.run(async () => {
       if (!(await confirmed({ title: '提示', content: '确定关闭自动加价？' }))) return
       try {
         await deps.http.post('auction/stop_offer', { id: lotId() })
@@ -234,10 +241,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
       // The answer is not read: the read-back shows whether the offer really stopped.
       say('关闭成功', 'success')
       await status_offer()
-    } finally {
-      stopping = false
-    }
-  }
+    })
 
   function openBidPrice(): void {
     state.is_price = true
@@ -258,9 +262,8 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
 
   async function auctionCompere(code: CompereCommand): Promise<void> {
     const lot = state.info
-    if (!lot || commanding) return
-    commanding = true
-    try {
+    if (!lot) return
+    await commanding.run(async () => {
       const question = compereQuestion(lot, code, state.record.length)
       if (question.single) {
         await deps.showModal({ content: question.text, showCancel: false })
@@ -269,21 +272,13 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
       if (!(await confirmed({ content: question.text }))) return
       // The outcome arrives as the server's "compere" push; the reply is not read.
       await deps.http.post('auction/auction_compere', { id: lotId(), type: code }).catch(() => say(NETWORK_FAILURE))
-    } finally {
-      commanding = false
-    }
+    })
   }
 
-  // A phrase pops up on every bidder's screen: a double tap must not send it twice.
-  async function sendMessage(index: number): Promise<void> {
-    if (phrasing) return
-    phrasing = true
-    try {
+  const sendMessage = (index: number) =>
+    phrasing.run(async () => {
       await deps.http.post('auction/compere_send_message', { auction_id: lotId(), index }).catch(() => say(NETWORK_FAILURE))
-    } finally {
-      phrasing = false
-    }
-  }
+    })
 
   return {
     auctionBidPrice,
@@ -299,6 +294,6 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     auctionCompere,
     sendMessage,
     offerRefused: () => deps.onRefused?.(),
-    bidding: readonly(bidding),
+    bidding: bidding.busy,
   }
 }

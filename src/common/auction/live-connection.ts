@@ -5,6 +5,7 @@
 // ping intervals, is replaced as a dropped one is.
 import type { NumText, ParamsOf, ResponseEnvelope } from '@/common/contract'
 import type { SocketLink } from '@/container'
+import { replyOk } from '@/common/guards'
 import { sameNumber, toNumber } from '@/common/num'
 import { GREETING, PONG, readSocketText, UNKNOWN_TYPE, type SocketMessage } from './socket-messages'
 
@@ -81,9 +82,6 @@ export const MAX_BIND_TIMEOUT_MS = 60_000
 export const DEFAULT_PING_INTERVAL_MS = 25_000
 export const QUIET_PINGS = 2
 export const MAX_PING_INTERVAL_MS = 300_000
-
-const replyOk = (reply: unknown): boolean =>
-  reply !== null && typeof reply === 'object' && sameNumber((reply as { status?: unknown }).status, 200)
 
 export class LiveConnection {
   private current: Link | null = null

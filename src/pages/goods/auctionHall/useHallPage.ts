@@ -8,6 +8,8 @@ import { Api_sll, Img_url } from '@/common/config'
 import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { latestGate } from '@/common/use-latest'
+import { sideRead } from '@/common/kit/sideRead'
+import { usePageTick } from '@/common/ticker'
 import { readSite } from '@/common/site'
 import { readUserRecord } from '@/common/user'
 import { hallUpAuction, type Direction } from '@/common/auction/ladder'
@@ -88,7 +90,7 @@ export function useHallPage(): HallPage {
     state,
     createBids(state, {
       http,
-      timers,
+      tick: usePageTick,
       showModal,
       showToast,
       // The dialog names the plain price and the bid sends what it showed.
@@ -119,7 +121,7 @@ export function useHallPage(): HallPage {
       msg(NETWORK_FAILURE)
       return
     }
-    const data = reply.data
+    const data: unknown = replyOk(reply) ? reply.data : null
     if (!isRecord(data) || !Array.isArray(data.list)) return
     // Bids pushed while the list travelled stay, each once.
     state.record = insertRecords(data.list as BidRecord[], state.record)
@@ -127,14 +129,14 @@ export function useHallPage(): HallPage {
     if (state.info) state.prices = hallUpAuction(state.info, state.prices)
   }
 
-  async function loadShop(lot: LotRecord): Promise<void> {
-    try {
-      const reply = await http.get('shops/store?id=', { id: lot.shop_id ?? '' })
-      view.shop_info = isRecord(reply.data) ? (reply.data as ShopRecord) : null
-    } catch {
-      // The shop box stays empty; the lot and its bids are what the page is for.
-    }
-  }
+  // The shop box stays as it was when its read fails: the lot and its bids are what the page is for.
+  const shop = sideRead(
+    (lot: LotRecord) => http.get('shops/store?id=', { id: lot.shop_id ?? '' }),
+    (data) => {
+      const record: unknown = data
+      view.shop_info = isRecord(record) ? (record as ShopRecord) : null
+    },
+  )
 
   function applyLot(lot: LotRecord): void {
     state.info = lot
@@ -144,7 +146,7 @@ export function useHallPage(): HallPage {
     view.loadError = ''
     view.loadingShow = false
     void loadRecords()
-    void loadShop(lot)
+    void shop.run(lot)
   }
 
   async function getAuction(): Promise<void> {
