@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { createStandIn, type StandIn } from '../server/core'
 import { startServer, type RunningServer } from '../server/main'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
-import type { BenchContext } from './run'
+import type { BenchContext } from './context'
 import { kb, table } from './table'
 
 const HOME_AIM = { js: 80 * 1024, css: 20 * 1024 }

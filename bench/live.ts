@@ -15,7 +15,7 @@ import type { OutgoingMessage } from '../server/hub'
 import { startServer, type RunningServer } from '../server/main'
 import type { StandInState } from '../server/seed'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
-import type { BenchContext } from './run'
+import type { BenchContext } from './context'
 import { kb, table } from './table'
 
 const LOT = 101

@@ -4,16 +4,12 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { measureBundle, printBundle } from './bundle'
+import type { BenchContext } from './context'
 import { runHome, runTicks } from './doors'
 import { runLive } from './live'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = join(root, 'dist')
-
-export interface BenchContext {
-  root: string
-  distDir: string
-}
 
 interface Benchmark {
   name: string
