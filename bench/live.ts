@@ -18,6 +18,7 @@ import { startServer, type RunningServer } from '../server/main'
 import type { StandInState } from '../server/seed'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
 import type { BenchContext } from './context'
+import { addBids } from './seed-rows'
 import { mark, median, ms, pct, percentile, plusMs, sleep, times, why } from './stats'
 import { kb, table } from './table'
 
@@ -55,19 +56,7 @@ const AIM = {
 
 function seed(state: StandInState): void {
   const { auction } = state
-  const now = Math.floor(Date.now() / 1000)
-  for (let i = 0; i < SEEDED_BIDS; i++) {
-    auction.bids.push({
-      id: auction.nextBidId++,
-      auction_id: LOT,
-      user_id: BIDDER,
-      time: now - 3600 + i,
-      markup: 1,
-      price: 500 + i,
-      delay_time: 0,
-      type: 1,
-    })
-  }
+  addBids(state, LOT, BIDDER, SEEDED_BIDS)
   auction.bonds.push({
     bond_id: auction.nextBondId++,
     auction_id: LOT,
