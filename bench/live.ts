@@ -32,6 +32,8 @@ const RATES = [
   { perSecond: 100, pushes: 300 },
   { perSecond: 20, pushes: 100 },
 ] as const
+/** The trace and the memory rounds push at 100 a second. */
+const FAST_EVERY_MS = 10
 const TRACE_PUSHES = 200
 const MEMORY_PUSHES = 1000
 const MEMORY_ROUNDS = 2
@@ -445,7 +447,7 @@ async function traceLayoutPaint(browser: Browser, app: Page, appCdp: CDPSession,
   await setHall(app, true)
   await throttle(appCdp, CPU_SLOWDOWN)
   await browser.startTracing(app, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
-  const shown = await burst(open, server, TRACE_PUSHES, 10)
+  const shown = await burst(open, server, TRACE_PUSHES, FAST_EVERY_MS)
     .then((b) => b.shown)
     .catch(() => 0)
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
@@ -482,7 +484,7 @@ async function memoryAcrossBids(page: Page, cdp: CDPSession, server: RunningServ
   const send: Send = (message) => server.standIn.auction.pushToLot(LOT, message)
   // The first round also fills the list up to what it keeps; the second shows what stays flat.
   for (let i = 0; i < MEMORY_ROUNDS; i++) {
-    const last = await pushBids(server, MEMORY_PUSHES, 10, send)
+    const last = await pushBids(server, MEMORY_PUSHES, FAST_EVERY_MS, send)
     await shownPrice(page, last)
     await frames(page)
     await dropLogs(page)
