@@ -58,7 +58,12 @@ async function launchChrome(): Promise<Chrome> {
     child.kill('SIGTERM')
     await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
     if (child.exitCode === null) child.kill('SIGKILL')
-    rmSync(profile, { recursive: true, force: true })
+    // Its helpers may still be writing the profile for a moment; a profile left behind harms nothing.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    } catch {
+      console.log(`(left Chromium's profile at ${profile})`)
+    }
   }
   try {
     const port = await new Promise<number>((resolve, reject) => {
@@ -158,8 +163,7 @@ export async function runLighthouse({ distDir }: BenchContext): Promise<void> {
       ])
     }
   } finally {
-    await chrome.close()
-    await server.close()
+    await chrome.close().finally(() => server.close())
   }
   console.log(
     `Lighthouse 12 (mobile preset, simulated slow 4G and CPU 4×), the median of ${RUNS} runs a page, each a cold first visit; aims: LCP ≤ ${AIM.lcp / 1000} s, TBT ≤ ${AIM.tbt} ms, CLS ≤ ${AIM.cls} (✓ met, ✗ not met)\n`,

@@ -17,7 +17,11 @@ export function median(values: readonly number[]): number {
 export const ms = (v: number, digits = 1) => (Number.isFinite(v) ? `${v.toFixed(digits)} ms` : '-')
 export const pct = (v: number) => (Number.isFinite(v) ? `${(v * 100).toFixed(0)} %` : '-')
 export const times = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : '-')
-export const plusMs = (v: number) => (Number.isFinite(v) ? `${v >= 0 ? '+' : ''}${v.toFixed(1)} ms` : '-')
+export const plusMs = (v: number) => {
+  if (!Number.isFinite(v)) return '-'
+  const text = v.toFixed(1)
+  return `${text.startsWith('-') && Number(text) !== 0 ? '' : '+'}${text.replace(/^-(?=0\.0$)/, '')} ms`
+}
 
 /** "✓" when the figure meets its aim, "✗" when not, "?" without a figure. */
 export function mark(value: number, aim: number): string {
