@@ -61,6 +61,13 @@ module.exports = {
       from: { path: '^bench/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
+    {
+      name: 'no-circular-bench',
+      severity: 'error',
+      comment: 'An import cycle in the benchmarks, type-only imports included: shared types live in files of their own.',
+      from: { path: '^bench/' },
+      to: { circular: true },
+    },
     ...addresses.map((address) => ({
       name: 'no-other-page-files',
       severity: 'error',

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { mark } from './stats'
 import { kb, table } from './table'
 
 interface ManifestChunk {
@@ -20,7 +21,7 @@ type Manifest = Record<string, ManifestChunk>
 
 const ENTRY = 'index.html'
 const HOME_PAGE = 'src/pages/index/index.vue'
-const AIM = { js: 120 * 1024, css: 45 * 1024 }
+const AIM = { js: 120 * 1024, css: 45 * 1024, entryJs: 55 * 1024 }
 
 export interface ChunkSize {
   key: string
@@ -102,6 +103,8 @@ export function printBundle(figures: BundleFigures): void {
       ],
     ),
   )
+  const entry = figures.firstLoad.find((c) => c.key === ENTRY)?.js ?? Number.NaN
+  console.log(`\nThe entry's JS: ${kb(entry)} (aim ≤ ${kb(AIM.entryJs)} ${mark(entry, AIM.entryJs)})`)
   console.log('\nChunks loaded later (gzip -9; "shared" chunks come with the pages that import them)\n')
   console.log(
     table(

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core'
 import { createStandIn, type StandIn } from '../server/core'
 import { startServer, type RunningServer } from '../server/main'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
-import type { BenchContext } from './run'
+import type { BenchContext } from './context'
+import { median, ms } from './stats'
 import { kb, table } from './table'
 
 const HOME_AIM = { js: 80 * 1024, css: 20 * 1024 }
@@ -163,11 +164,6 @@ const INSTRUMENT_TICKS = `(() => {
   new PerformanceObserver((list) => list.getEntries().forEach((e) => log.longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
 })()`
 
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)]! : Number.NaN
-}
-
 export async function runTicks({ distDir }: BenchContext): Promise<void> {
   await withBrowser(thousandLots(), distDir, async (server, page) => {
     await page.addInitScript(INSTRUMENT_TICKS)
@@ -183,15 +179,15 @@ export async function runTicks({ distDir }: BenchContext): Promise<void> {
     await page.waitForTimeout(MEASURE_MS)
     const log = (await page.evaluate('window.__tickBench')) as { ticks: number[]; longTasks: number[] }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)} ms` : '-')
+    const ms2 = (v: number) => ms(v, 2)
     console.log(`${cards} countdown cards on the special page, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s\n`)
     console.log(
       table(
         [{ title: 'one tick' }, { title: 'value', align: 'right' }, { title: 'aim', align: 'right' }],
         [
           ['ticks seen', String(log.ticks.length), ''],
-          ['scripting, median', ms(median(log.ticks)), `${TICK_AIM_MS} ms`],
-          ['scripting, longest', ms(Math.max(...log.ticks)), `${TICK_AIM_MS} ms`],
+          ['scripting, median', ms2(median(log.ticks)), `${TICK_AIM_MS} ms`],
+          ['scripting, longest', ms2(Math.max(...log.ticks)), `${TICK_AIM_MS} ms`],
           ['long tasks (> 50 ms)', String(log.longTasks.length), '0'],
         ],
       ),

@@ -4,16 +4,14 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { measureBundle, printBundle } from './bundle'
+import type { BenchContext } from './context'
 import { runHome, runTicks } from './doors'
+import { runLighthouse } from './lighthouse'
+import { runLists } from './lists'
 import { runLive } from './live'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = join(root, 'dist')
-
-export interface BenchContext {
-  root: string
-  distDir: string
-}
 
 interface Benchmark {
   name: string
@@ -26,6 +24,8 @@ const benchmarks: Benchmark[] = [
   { name: 'live', title: 'The live lot: pushes to frames, memory, idle frames, load (CPU 4× slower)', run: runLive },
   { name: 'home', title: 'Home tab, first load with every section filled', run: runHome },
   { name: 'ticks', title: 'One tick of 1000 countdown cards (CPU 4× slower)', run: runTicks },
+  { name: 'lists', title: 'Long lists scrolled to about 500 rows (CPU 4× slower)', run: runLists },
+  { name: 'lighthouse', title: 'Lighthouse on the tabs and the lot, goods, sale and special pages', run: runLighthouse },
 ]
 
 async function buildApp(): Promise<void> {

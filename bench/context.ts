@@ -1,0 +1,6 @@
+// What every benchmark is handed: where the repository and its built web app are.
+
+export interface BenchContext {
+  root: string
+  distDir: string
+}

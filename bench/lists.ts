@@ -1,0 +1,298 @@
+// Long lists in Chromium with the CPU slowed 4×: the bid records, the sale list and the product
+// list, each scrolled to its end page after page to about 500 rows. After every few pages: the
+// page's DOM element count (a list that draws only the rows in view and a few either side stays
+// flat), and the worst frame while each page was appended, with the frames over 50 ms. The
+// stand-in counts the rows it served, so "rows" is what the list holds, whatever it draws.
+import type { Page } from 'playwright-core'
+import { createStandIn, type StandIn } from '../server/core'
+import { startServer, type RunningServer } from '../server/main'
+import type { StandInState } from '../server/seed'
+import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
+import type { BenchContext } from './context'
+import { addBids } from './seed-rows'
+import { mark, ms, sleep, why } from './stats'
+import { table } from './table'
+
+const ROWS = 500
+const CPU_SLOWDOWN = 4
+const LONG_FRAME_MS = 50
+/** Pages of rows between two DOM readings. */
+const EVERY = 5
+/** Flat: at the end at most this much above the count after the second page. */
+const FLAT_WITHIN = 1.1
+const WAIT_MS = 15_000
+const TOP = '.page-host[data-top="true"]'
+const BODY = `${TOP} .page-host__body`
+
+const LOT = 101
+const SALE_BASE = 20_000
+const GOODS_BASE = 30_000
+const KEYWORD = '瓷器'
+const DAY = 24 * 3600
+
+interface ListCase {
+  name: string
+  /** The page address and query. */
+  address: string
+  /** The request path of the list's pages. */
+  path: string
+}
+
+const LISTS: ListCase[] = [
+  { name: 'bid records', address: `pages/goods/record?id=${LOT}`, path: 'auction/get_auction_record' },
+  { name: 'sale list', address: 'pages/auction/auction', path: 'v1/synchro/synchro_list' },
+  { name: 'product list', address: `pages/goods/product?keyword=${encodeURIComponent(KEYWORD)}`, path: 'auction/get_auction_list' },
+]
+
+/** About ROWS rows in every list: bids of one lot, coming sales, and lots whose name holds the keyword. */
+function longLists(state: StandInState): void {
+  const { auction } = state
+  addBids(state, LOT, 1002, ROWS)
+  const now = Math.floor(Date.now() / 1000)
+  const sale = auction.sales[0]
+  const special = auction.specials[0]
+  const goods = auction.goods.find((g) => g.goods_id === 3001)
+  const lot = auction.lots.find((l) => l.auction_id === 301)
+  if (!sale || !special || !goods || !lot) throw new Error('the sample data lacks a sale, a special, goods 3001 or lot 301 to copy')
+  for (let i = 0; i < ROWS; i++) {
+    const synchro_id = SALE_BASE + i
+    auction.sales.push({ ...sale, synchro_id, name: `长列表拍卖会（${i + 1}）`, ing: 0 })
+    const start = now + DAY + i * 600
+    auction.specials.push({
+      ...special,
+      special_id: synchro_id,
+      synchro_id,
+      special_num: 1,
+      start_strtotime: start,
+      end_strtotime: start + DAY,
+    })
+    const goods_id = GOODS_BASE + i
+    auction.goods.push({ ...goods, goods_id, goods_name: `${KEYWORD}长列表 ${i + 1}` })
+    auction.lots.push({ ...lot, auction_id: goods_id, goods_id, name: `${KEYWORD}长列表拍品 ${i + 1}`, start_strtotime: start })
+  }
+}
+
+/** Rows served per list path, counted from the replies. */
+type Served = Map<string, number>
+
+function countingStandIn(served: Served): StandIn {
+  const standIn = createStandIn({ prepare: longLists })
+  const handle = standIn.handle.bind(standIn)
+  standIn.handle = async (req) => {
+    const reply = await handle(req)
+    const path = LISTS.find((l) => req.url.includes(l.path))?.path
+    if (path && reply.status === 200) {
+      try {
+        const data = (JSON.parse(String(reply.body)) as { data?: { list?: unknown[]; data?: unknown[] } }).data
+        served.set(path, (served.get(path) ?? 0) + (data?.list ?? data?.data ?? []).length)
+      } catch {
+        // Not a list reply: nothing served.
+      }
+    }
+    return reply
+  }
+  return standIn
+}
+
+// Before the app: long animation frames as the browser reports them, and the gaps between
+// frames while a page is appended.
+const INSTRUMENT = `(() => {
+  const log = { long: [], gaps: [], running: false }
+  window.__listBench = log
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) log.long.push(e.duration) }).observe({ type: 'long-animation-frame' })
+  } catch { log.noLoaf = true }
+  log.start = () => {
+    log.long.length = 0
+    log.gaps.length = 0
+    log.running = true
+    let last
+    const tick = (t) => {
+      if (last !== undefined) log.gaps.push(t - last)
+      last = t
+      if (log.running) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }
+  log.stop = () => {
+    log.running = false
+    const gaps = log.gaps.slice()
+    const long = log.noLoaf ? gaps.filter((g) => g > ${LONG_FRAME_MS}) : log.long.slice()
+    return { worst: Math.max(0, ...gaps, ...long), long: long.length }
+  }
+})()`
+
+interface Reading {
+  page: number
+  rows: number
+  elements: number
+  /** Over the pages since the last reading. */
+  worst: number
+  long: number
+}
+
+interface ListFigures {
+  name: string
+  address: string
+  readings: Reading[]
+  /** Why it stopped before ROWS, if it did. */
+  stopped: string
+}
+
+/** Resolves once the DOM has not changed for three frames. */
+const RESTED = `new Promise((done) => {
+  let quiet = 0
+  const watch = new MutationObserver(() => (quiet = 0))
+  watch.observe(document.body, { childList: true, subtree: true, characterData: true })
+  const frame = () => (++quiet >= 3 ? (watch.disconnect(), done(true)) : requestAnimationFrame(frame))
+  requestAnimationFrame(frame)
+})`
+
+const frames = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
+const elements = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>
+
+async function scrollList(page: Page, server: RunningServer, served: Served, list: ListCase): Promise<ListFigures> {
+  const figures: ListFigures = { name: list.name, address: list.address, readings: [], stopped: '' }
+  const rows = () => served.get(list.path) ?? 0
+  await page.goto(`${server.url}#/${list.address}`)
+  const firstBy = Date.now() + WAIT_MS
+  while (rows() === 0 && Date.now() < firstBy) await sleep(50)
+  if (rows() === 0) throw new Error('the first page never came')
+  await sleep(500)
+  await frames(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  figures.readings.push({ page: 1, rows: rows(), elements: await elements(page), worst: Number.NaN, long: 0 })
+  let worst = 0
+  let long = 0
+  for (let pageNo = 2; rows() < ROWS; pageNo++) {
+    const before = rows()
+    await page.evaluate('window.__listBench.start()')
+    // At the end of the page, the container asks the list for its next page.
+    await page.locator(BODY).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const until = Date.now() + WAIT_MS
+    while (rows() === before && Date.now() < until) await sleep(20)
+    if (rows() === before) {
+      figures.stopped = `no page ${pageNo} came within ${WAIT_MS / 1000} s of reaching the end`
+      await page.evaluate('window.__listBench.stop()')
+      break
+    }
+    // The reply is in: the page has the rows drawn once its DOM rests for a few frames.
+    await Promise.race([page.evaluate(RESTED), sleep(WAIT_MS)])
+    const frame = (await page.evaluate('window.__listBench.stop()')) as { worst: number; long: number }
+    worst = Math.max(worst, frame.worst)
+    long += frame.long
+    if (pageNo === 2 || (pageNo - 1) % EVERY === 0 || rows() >= ROWS) {
+      figures.readings.push({ page: pageNo, rows: rows(), elements: await elements(page), worst, long })
+      worst = 0
+      long = 0
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.detach()
+  return figures
+}
+
+function printList(figures: ListFigures): void {
+  const { readings } = figures
+  console.log(`\n${figures.name} (h5/#/${figures.address})${figures.stopped ? `: stopped, ${figures.stopped}` : ''}\n`)
+  const right = 'right' as const
+  console.log(
+    table(
+      [
+        { title: 'after page', align: right },
+        { title: 'rows', align: right },
+        { title: 'DOM elements', align: right },
+        { title: 'worst frame appending', align: right },
+        { title: 'frames > 50 ms', align: right },
+      ],
+      readings.map((r, i) => [
+        String(r.page),
+        String(r.rows),
+        String(r.elements),
+        i === 0 ? '(first page)' : ms(r.worst, 0),
+        i === 0 ? '' : String(r.long),
+      ]),
+    ),
+  )
+}
+
+function printAims(all: ListFigures[]): void {
+  console.log(
+    `\nAims: the DOM flat as the list grows (at the end ≤ ${FLAT_WITHIN}× the count after the second page), no frame over ${LONG_FRAME_MS} ms while a page is appended (✓ met, ✗ not met)\n`,
+  )
+  const right = 'right' as const
+  console.log(
+    table(
+      [
+        { title: 'list' },
+        { title: 'rows', align: right },
+        { title: 'DOM at page 2', align: right },
+        { title: 'at the end', align: right },
+        { title: 'end ÷ page 2', align: right },
+        { title: '' },
+        { title: 'worst frame', align: right },
+        { title: '' },
+        { title: 'frames > 50 ms', align: right },
+        { title: '' },
+      ],
+      all.map((f) => {
+        const later = f.readings.slice(1)
+        const last = f.readings[f.readings.length - 1]
+        const early = f.readings.find((r) => r.page === 2)
+        const grown = last && early ? last.elements / early.elements : Number.NaN
+        const worst = Math.max(...later.map((r) => r.worst))
+        const long = later.reduce((n, r) => n + r.long, 0)
+        return [
+          f.name,
+          String(last?.rows ?? 0),
+          String(early?.elements ?? '-'),
+          String(last?.elements ?? '-'),
+          Number.isFinite(grown) ? `${grown.toFixed(2)}×` : '-',
+          mark(grown, FLAT_WITHIN),
+          later.length ? ms(worst, 0) : '-',
+          later.length ? mark(worst, LONG_FRAME_MS) : '?',
+          later.length ? String(long) : '-',
+          later.length ? mark(long, 0) : '?',
+        ]
+      }),
+    ),
+  )
+}
+
+export async function runLists({ distDir }: BenchContext): Promise<void> {
+  const served: Served = new Map()
+  const server = await startServer({ port: 0, distDir, standIn: countingStandIn(served) })
+  const results: (ListFigures | { name: string; error: string })[] = []
+  const started = Date.now()
+  const browser = await launchChromium()
+  try {
+    for (const list of LISTS) {
+      const context = await phoneContext(browser)
+      await context.addInitScript(() => window.localStorage.setItem('first_open_app', '"true"'))
+      await context.addInitScript(INSTRUMENT)
+      const page = await context.newPage()
+      try {
+        results.push(await scrollList(page, server, served, list))
+      } catch (error) {
+        results.push({ name: list.name, error: why(error) })
+      } finally {
+        await context.close()
+      }
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  console.log(
+    `Each list scrolled to its end page after page, to about ${ROWS} rows, CPU slowed ${CPU_SLOWDOWN}× (the first page at full speed)`,
+  )
+  for (const r of results) {
+    if ('error' in r) console.log(`\n${r.name}: could not run: ${r.error}`)
+    else printList(r)
+  }
+  printAims(results.filter((r): r is ListFigures => !('error' in r)))
+  console.log(
+    `\nDOM elements: the whole document. Worst frame: the longest gap between two frames from reaching the end until the new rows are drawn. The lists bench took ${Math.round((Date.now() - started) / 1000)} s.`,
+  )
+}
