@@ -53,15 +53,6 @@ module.exports = {
       to: { circular: true },
     },
     {
-      // The bench's runner and its scenarios still name each other's types, so only a cycle of
-      // values counts there.
-      name: 'no-circular-bench-values',
-      severity: 'error',
-      comment: 'An import cycle of values in the bench.',
-      from: { path: '^bench/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
-    },
-    {
       name: 'no-circular-bench',
       severity: 'error',
       comment: 'An import cycle in the benchmarks, type-only imports included: shared types live in files of their own.',
