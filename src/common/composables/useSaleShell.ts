@@ -47,8 +47,8 @@ export interface SaleShell {
   detailKey: Ref<number>
   /** The start reminder is set. */
   reminded: Ref<boolean>
-  /** A reminder request is in flight. */
-  reminding: Readonly<Ref<boolean>>
+  /** The reminder has a lot to be kept on and no request is in flight. */
+  canRemind: ComputedRef<boolean>
   sharing: SharePoster
   /** Reads the record again (the sale, presence and, by `onDetail`, what the page adds). */
   getDetail(): Promise<void>
@@ -183,7 +183,7 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
     startSeconds,
     detailKey,
     reminded,
-    reminding: reminder.busy,
+    canRemind: computed(() => options.reminderLot() !== null && !reminder.busy.value),
     sharing,
     getDetail,
     endOfTime,
