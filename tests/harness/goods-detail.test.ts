@@ -282,12 +282,15 @@ describe('the goods page', () => {
     expect(head()).toBe('0px')
     await app.advance(1)
     expect(head()).toBe('120px')
-    expect(Number((document.querySelector('.goods__head-bg') as HTMLElement).style.opacity)).toBeCloseTo(120 / 375, 2)
+    expect(Number((document.querySelector('[data-role="goods-header"] .fade-header__bg') as HTMLElement).style.opacity)).toBeCloseTo(
+      120 / 375,
+      2,
+    )
   })
 
   it('the back arrow of a page opened first goes to the home tab', async () => {
     app = await startHarness({ storage: { token: seedTokens.alice }, link: `/${GOODS}?id=2001` })
-    document.querySelector<HTMLElement>('.goods__back')!.click()
+    document.querySelector<HTMLElement>('[data-role="goods-header"] .fade-header__back')!.click()
     await app.settle()
     expect(app.topPath()).toBe('pages/index/index')
   })

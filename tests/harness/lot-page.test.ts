@@ -1157,7 +1157,7 @@ describe('scrolling', () => {
     const reports: unknown[] = []
     const off = onGlobal('mytop', (payload) => reports.push((payload as { posTop: number }).posTop))
     const scroll = (scrollTop: number) => app.router.top!.emit('pageScroll', { scrollTop })
-    const header = () => inPage('.lot__head-bg')!.style.opacity
+    const header = () => inPage('[data-role="lot-header"] .fade-header__bg')!.style.opacity
     scroll(100)
     scroll(200)
     scroll(520)

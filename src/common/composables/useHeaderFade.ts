@@ -1,6 +1,6 @@
 // The see-through header of the pages with a picture area at the top (lot, goods): it turns
 // opaque as the picture area scrolls away, and a back-to-top button shows further down.
-import { ref, type Ref } from 'vue'
+import { ref, type MaybeRef, type Ref } from 'vue'
 import { usePage, windowMetrics } from '@/container'
 
 /** The offset from which the back-to-top button shows. */
@@ -50,6 +50,9 @@ export interface HeaderFade {
   /** Scrolls the page to the top in `TO_TOP_MS`. */
   backToTop(): void
 }
+
+/** What the header is drawn from: a `HeaderFade`, or its values as a page's state holds them. */
+export type HeaderLook = { [K in 'height' | 'top' | 'opcity' | 'iconOpcity']: MaybeRef<number> }
 
 export function useHeaderFade(): HeaderFade {
   const page = usePage()

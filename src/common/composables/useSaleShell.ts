@@ -5,11 +5,9 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { TOP_BAR_START, mapPlace, secondsTo, soonReloadDelay, topBarAt, type TopBar } from '@/common/catalogue/sale-rules'
 import type { NumText, PosterData, SaleRecord, SpecialRecord } from '@/common/contract'
 import { Img_url, REMIND_TEMPLATE_ID, WECHAT_APP_ID } from '@/common/config'
-import { answersYes, failureText, isRecord, okData, okRecord } from '@/common/guards'
+import { answersYes, failureText, isRecord, latestGate, okRecord, sideRead, useExclusive, useSubmit } from '@/common/kit'
 import { http, msg } from '@/common/request'
 import { readSite } from '@/common/site'
-import { latestGate } from '@/common/use-latest'
-import { useSubmit } from '@/common/use-submit'
 import { readToken } from '@/common/user'
 import { shareWx } from '@/common/wx_share'
 import { platform, usePageTimers, windowMetrics } from '@/container'
@@ -49,8 +47,8 @@ export interface SaleShell {
   detailKey: Ref<number>
   /** The start reminder is set. */
   reminded: Ref<boolean>
-  /** A reminder request is in flight. */
-  reminding: Readonly<Ref<boolean>>
+  /** The reminder has a lot to be kept on and no request is in flight. */
+  canRemind: ComputedRef<boolean>
   sharing: SharePoster
   /** Reads the record again (the sale, presence and, by `onDetail`, what the page adds). */
   getDetail(): Promise<void>
@@ -137,18 +135,15 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
 
   // ---- start reminder ----------------------------------------------------------------------
 
-  const remindGate = latestGate()
+  const remindRead = sideRead(
+    (auction_id: NumText) => http.post('remind/query_remind', { auction_id }),
+    (data) => (reminded.value = answersYes(data)),
+  )
 
   function is_remind(): void {
     const lot = options.reminderLot()
     if (!readToken() || lot === null) return
-    const current = remindGate.begin()
-    http
-      .post('remind/query_remind', { auction_id: lot })
-      .then((reply) => {
-        if (current()) reminded.value = answersYes(okData(reply))
-      })
-      .catch(() => undefined)
+    void remindRead.run(lot)
   }
 
   // One request in flight; the flag flips and its text shows only for an accepted request.
@@ -157,7 +152,7 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
     then: () => (reminded.value = !reminded.value),
   })
 
-  let subscribing = false
+  const subscription = useExclusive()
 
   /** On Android, setting a reminder first asks WeChat for a one-time subscription message. */
   async function subscribe(): Promise<void> {
@@ -171,17 +166,10 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
 
   async function remind(): Promise<void> {
     const lot = options.reminderLot()
-    if (lot === null || reminder.busy.value || subscribing) return
+    if (lot === null || reminder.busy.value || subscription.busy.value) return
     // The user's own switch is newer than any ask still out.
-    remindGate.drop()
-    if (!reminded.value) {
-      subscribing = true
-      try {
-        await subscribe()
-      } finally {
-        subscribing = false
-      }
-    }
+    remindRead.drop()
+    if (!reminded.value) await subscription.run(subscribe)
     void reminder.run(lot)
   }
 
@@ -195,7 +183,7 @@ export function useSaleShell(options: SaleShellOptions): SaleShell {
     startSeconds,
     detailKey,
     reminded,
-    reminding: reminder.busy,
+    canRemind: computed(() => options.reminderLot() !== null && !reminder.busy.value),
     sharing,
     getDetail,
     endOfTime,

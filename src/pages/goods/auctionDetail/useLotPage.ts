@@ -8,7 +8,7 @@ import { http } from '@/common/request'
 import { bottomSpace } from '@/common/safe-area'
 import { sceneOf } from '@/common/scene'
 import { readSite } from '@/common/site'
-import { usePageTick } from '@/common/ticker'
+import { PULL_DOWN_MS, usePageTick } from '@/common/kit'
 import { readToken } from '@/common/user'
 import { createBids, type Bids } from '@/common/auction/bids'
 import type { MainAction } from '@/common/auction/lot-rules'
@@ -37,7 +37,6 @@ import { useLotSides } from './useLotSides'
 import { useLotSignUp, type LotSignUp } from './useLotSignUp'
 
 export { LOT_AGAIN_AFTER_MS, LOT_PAGE }
-export const PULL_DOWN_STOP_MS = 2000
 
 /** What only the lot page itself shows; the hall popup reads `LotPageState`. */
 export interface LotPageView {
@@ -258,7 +257,7 @@ export function useLotPage(): LotPage {
     },
     pullDown() {
       _load()
-      timers.setTimeout(stopPullDownRefresh, PULL_DOWN_STOP_MS)
+      timers.setTimeout(stopPullDownRefresh, PULL_DOWN_MS)
     },
     scroll: overlays.scroll,
     endOfTime: read.endOfTime,

@@ -7,9 +7,7 @@ import type { BidRecord, LotRecord, NumText, ShopRecord } from '@/common/contrac
 import { Api_sll, Img_url } from '@/common/config'
 import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
-import { latestGate } from '@/common/use-latest'
-import { sideRead } from '@/common/kit/sideRead'
-import { usePageTick } from '@/common/ticker'
+import { latestGate, PULL_DOWN_MS, sideRead, usePageTick } from '@/common/kit'
 import { readSite } from '@/common/site'
 import { readUserRecord } from '@/common/user'
 import { hallUpAuction, type Direction } from '@/common/auction/ladder'
@@ -35,7 +33,6 @@ import {
   type Query,
 } from '@/container'
 
-export const HALL_PULL_DOWN_STOP_MS = 2000
 export const HALL_LOT_AGAIN_MS = 1000
 const BACK_AFTER_REFUSAL_MS = 1000
 
@@ -265,7 +262,7 @@ export function useHallPage(): HallPage {
   function pullDown(): void {
     if (signedUp) void getAuction()
     else void checkSignUp()
-    timers.setTimeout(stopPullDownRefresh, HALL_PULL_DOWN_STOP_MS)
+    timers.setTimeout(stopPullDownRefresh, PULL_DOWN_MS)
   }
 
   function endOfTime(): void {
