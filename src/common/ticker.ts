@@ -3,36 +3,91 @@
 // page that is hidden or gone takes its listeners off, so nothing ticks for it.
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { PAGE_KEY, type PageInstance } from '@/container'
+import { FEW_COUNTDOWNS } from './countdown'
 
 export type TickListener = (nowMs: number) => void
 
-const listeners = new Set<TickListener>()
+interface Listening {
+  fn: TickListener
+  /** Until then the listener sleeps, while the ticker has many listeners (0: awake). */
+  wakeAt: number
+}
+
+const listeners = new Set<Listening>()
+/** Listeners called each second in a long list. */
+const awake = new Set<Listening>()
+/** The others, soonest waking first: a second looks only at the front of the line. */
+const sleepers: Listening[] = []
 let timer: ReturnType<typeof setInterval> | null = null
+
+/** Where a sleeper waking at `at` goes: after every one waking at or before it. */
+function placeFor(at: number): number {
+  let low = 0
+  let high = sleepers.length
+  while (low < high) {
+    const mid = (low + high) >>> 1
+    if (sleepers[mid]!.wakeAt <= at) low = mid + 1
+    else high = mid
+  }
+  return low
+}
+
+function file(listening: Listening): void {
+  if (listening.wakeAt > 0) sleepers.splice(placeFor(listening.wakeAt), 0, listening)
+  else awake.add(listening)
+}
+
+function unfile(listening: Listening): void {
+  if (awake.delete(listening)) return
+  const at = sleepers.lastIndexOf(listening, placeFor(listening.wakeAt) - 1)
+  if (at >= 0) sleepers.splice(at, 1)
+}
 
 function tick(): void {
   const now = Date.now()
-  // A listener may end (and leave) while the others run.
-  for (const fn of [...listeners]) {
-    if (!listeners.has(fn)) continue
+  while (sleepers.length > 0 && sleepers[0]!.wakeAt <= now) {
+    const woken = sleepers.shift()!
+    woken.wakeAt = 0
+    awake.add(woken)
+  }
+  // Among a few listeners every one runs each second; in a long list the sleepers wait, so a
+  // second costs the listeners awake, not the whole list.
+  const due = listeners.size > FEW_COUNTDOWNS ? [...awake] : [...listeners]
+  for (const listening of due) {
+    // A listener may end (and leave) while the others run.
+    if (!listeners.has(listening)) continue
     try {
-      fn(now)
+      listening.fn(now)
     } catch (err) {
       console.error('countdown listener failed', err)
     }
   }
 }
 
-/** Calls `fn` once a second with the current time until the returned removal is called. */
-export function onTick(fn: TickListener): () => void {
-  listeners.add(fn)
+function listen(listening: Listening): () => void {
+  listeners.add(listening)
+  file(listening)
   if (timer === null) timer = setInterval(tick, 1000)
   return () => {
-    listeners.delete(fn)
+    if (!listeners.delete(listening)) return
+    unfile(listening)
     if (listeners.size === 0 && timer !== null) {
       clearInterval(timer)
       timer = null
     }
   }
+}
+
+function sleep(listening: Listening, atMs: number): void {
+  const joined = listeners.has(listening)
+  if (joined) unfile(listening)
+  listening.wakeAt = Math.max(0, atMs)
+  if (joined) file(listening)
+}
+
+/** Calls `fn` once a second with the current time until the returned removal is called. */
+export function onTick(fn: TickListener): () => void {
+  return listen({ fn, wakeAt: 0 })
 }
 
 /** How many listeners the ticker has (for tests and the benchmark). */
@@ -57,6 +112,11 @@ export interface PageTick {
   start(): void
   /** Stops listening for good until `start` is called again. */
   stop(): void
+  /**
+   * Among many listeners, skips the seconds before `atMs` (0 wakes it at once); among a few it
+   * is called each second all the same. `start` wakes it too.
+   */
+  sleepUntil(atMs: number): void
 }
 
 /**
@@ -67,12 +127,13 @@ export interface PageTick {
 export function usePageTick(fn: TickListener): PageTick {
   const page: PageInstance | null = inject(PAGE_KEY, null)
   let wanted = false
+  const listening: Listening = { fn, wakeAt: 0 }
   let off: (() => void) | null = null
 
   const visible = () => !page || (page.status !== 'hidden' && page.status !== 'unloaded')
-  const listen = () => {
+  const join = () => {
     if (off || !wanted || !visible()) return
-    off = onTick(fn)
+    off = listen(listening)
   }
   const quiet = () => {
     off?.()
@@ -82,7 +143,7 @@ export function usePageTick(fn: TickListener): PageTick {
   if (page) {
     const offShow = page.on('show', () => {
       if (!wanted || off) return
-      listen()
+      join()
       fn(Date.now())
     })
     const offHide = page.on('hide', quiet)
@@ -101,11 +162,15 @@ export function usePageTick(fn: TickListener): PageTick {
   return {
     start() {
       wanted = true
-      listen()
+      sleep(listening, 0)
+      join()
     },
     stop() {
       wanted = false
       quiet()
+    },
+    sleepUntil(atMs) {
+      sleep(listening, atMs)
     },
   }
 }

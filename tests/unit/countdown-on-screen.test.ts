@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import Countdown from '@/components/Countdown.vue'
 import { FEW_COUNTDOWNS } from '@/common/countdown'
-import { onTick } from '@/common/ticker'
+import { onTick, usePageTick, type PageTick } from '@/common/ticker'
 
 // A stand-in observer that the test drives: it says which countdowns are on screen.
 let report: ((entries: { target: Element; isIntersecting: boolean }[]) => void) | null = null
@@ -25,8 +25,23 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
+  heard.length = 0
+  pageTicks.clear()
   vi.useRealTimers()
   vi.unstubAllGlobals()
+})
+
+// A listener on the ticker under a name, as a countdown is: the tests put it to sleep.
+const heard: string[] = []
+const pageTicks = new Map<string, PageTick>()
+const Sleeper = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    const tick = usePageTick(() => heard.push(props.name))
+    tick.start()
+    pageTicks.set(props.name, tick)
+    return () => null
+  },
 })
 
 // The rest of a long list: other countdowns on the one ticker.
@@ -70,6 +85,44 @@ describe('a countdown off screen', () => {
     expect(finished).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).toBe('00:00')
     wrapper.unmount()
+    done()
+  })
+
+  it('is passed over by the ticker while it sleeps in a long list, and called each second among a few', () => {
+    const done = others(FEW_COUNTDOWNS)
+    const wrapper = mount(Sleeper, { props: { name: 'x' } })
+    const tick = pageTicks.get('x')!
+    tick.sleepUntil(Date.now() + 3000)
+    vi.advanceTimersByTime(2000)
+    expect(heard).toHaveLength(0)
+    vi.advanceTimersByTime(1000)
+    expect(heard).toHaveLength(1)
+    // Once the list is short again, a sleeper runs each second all the same.
+    done()
+    tick.sleepUntil(Date.now() + 10_000)
+    vi.advanceTimersByTime(1000)
+    expect(heard).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it('wakes sleepers in the order of their times, and never one that has left', () => {
+    const done = others(FEW_COUNTDOWNS)
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => mount(Sleeper, { props: { name } }))
+    const now = Date.now()
+    pageTicks.get('a')!.sleepUntil(now + 3000)
+    pageTicks.get('b')!.sleepUntil(now + 1000)
+    pageTicks.get('c')!.sleepUntil(now + 2000)
+    c!.unmount()
+    const seconds: string[][] = []
+    for (let i = 0; i < 3; i++) {
+      heard.length = 0
+      vi.advanceTimersByTime(1000)
+      seconds.push([...heard].sort())
+    }
+    // Once woken, a listener is called each second again.
+    expect(seconds).toEqual([['b'], ['b'], ['a', 'b']])
+    a!.unmount()
+    b!.unmount()
     done()
   })
 })

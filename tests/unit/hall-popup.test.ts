@@ -429,9 +429,8 @@ describe('the hall popup', () => {
     state.record = [bid(501), ...state.record]
     await w.vm.$nextTick()
 
-    expect(renders.get('mount HallBidStep')).toBeUndefined()
-    expect(renders.get('update HallBidStep')).toBe(drawn)
-    expect(renders.get('update HallRecords')).toBe(1)
+    // Only the texts that changed render again: no row, no list and no box around them.
+    expect([...renders.keys()]).toEqual(['update LiveValue'])
     const steps = w.findAll('[data-role="bid-step"]')
     expect(steps).toHaveLength(drawn)
     expect(w.element.querySelectorAll('*').length).toBe(nodes)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { scrollStep } from '@/common/composables/useHeaderFade'
 import { switchOn } from '@/common/guards'
-import { patchLot } from '@/common/auction/patch'
+import { patchLot, sameValue } from '@/common/auction/patch'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>
@@ -47,6 +47,25 @@ describe('patchLot', () => {
   it('takes the text "0" as a value', () => {
     const page = lot()
     expect(patchLot(page, { winner: '0' })).toEqual(['winner'])
+  })
+})
+
+describe('sameValue', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal records in another key order', { a: 1, b: { c: [1, '2'] } }, { b: { c: [1, '2'] }, a: 1 }, true],
+    ['a nested value that differs', { a: { b: [1, 2] } }, { a: { b: [1, 3] } }, false],
+    ['a key more on one side', { a: 1 }, { a: 1, b: 1 }, false],
+    ['a key more on the other side', { a: 1, b: 1 }, { a: 1 }, false],
+    ['the same keys count with another key', { a: 1 }, { b: 1 }, false],
+    ['a number and its text', 100, '100', false],
+    ['a list and a record with its indices', [1], { 0: 1 }, false],
+    ['lists of another length', [1, 2], [1], false],
+    ['null and an empty record', null, {}, false],
+    ['empty lists', [], [], true],
+    ['NaN and NaN', Number.NaN, Number.NaN, true],
+  ])('%s', (_, a, b, same) => {
+    expect(sameValue(a, b)).toBe(same)
+    expect(sameValue(b, a)).toBe(same)
   })
 })
 

@@ -5,11 +5,14 @@ import { createPushQueue, FRAME_FALLBACK_MS } from '@/common/auction/push-queue'
 let frames: FakeFrames
 let batches: number[][]
 
+let timersSet = 0
+
 function queue() {
   return createPushQueue<number>({
     apply: (batch) => batches.push(batch),
     frames,
     setTimeout: (fn, ms) => {
+      timersSet++
       const handle = setTimeout(fn, ms)
       return () => clearTimeout(handle)
     },
@@ -21,6 +24,7 @@ beforeEach(() => {
   frames = new FakeFrames()
   frames.manual = true
   batches = []
+  timersSet = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -64,6 +68,31 @@ describe('pushes once per frame', () => {
     // The frame that comes late finds nothing of that batch.
     frames.frame()
     expect(batches).toEqual([[1], [2]])
+  })
+
+  it('sets one fallback timer for a steady stream, not one a frame', () => {
+    const q = queue()
+    for (let i = 1; i <= 6; i++) {
+      q.push(i)
+      vi.advanceTimersByTime(16)
+      frames.frame()
+    }
+    expect(batches).toEqual([[1], [2], [3], [4], [5], [6]])
+    expect(timersSet).toBe(1)
+  })
+
+  it("gives a window opened late in the timer's span its whole wait before applying without a frame", () => {
+    const q = queue()
+    q.push(1)
+    vi.advanceTimersByTime(60)
+    q.push(2)
+    frames.frame()
+    // The window for 3 opened at 60 ms: its wait ends at 160 ms, not at the first timer's 100.
+    q.push(3)
+    vi.advanceTimersByTime(FRAME_FALLBACK_MS - 1)
+    expect(batches).toEqual([[1], [2]])
+    vi.advanceTimersByTime(1)
+    expect(batches).toEqual([[1], [2], [3]])
   })
 
   it('applies nothing after it stops, and nothing waits for a frame', () => {

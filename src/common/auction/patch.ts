@@ -5,14 +5,33 @@ import { toRaw } from 'vue'
 import type { LotRecord } from '@/common/contract'
 import { mergePush } from './lot-rules'
 
-function sameValue(a: unknown, b: unknown): boolean {
+const hasOwn = Object.prototype.hasOwnProperty
+
+/**
+ * Equal JSON-like values: numbers, texts, flags and null by value, lists item by item, records
+ * key by key (in any order). A push's nested records are fresh copies, and this answers without
+ * writing either one out as text.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false
-  try {
-    return JSON.stringify(a) === JSON.stringify(b)
-  } catch {
-    return false
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    // NaN: JSON carries none, but a read value may be one; it equals itself here.
+    return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b)
   }
+  const list = Array.isArray(a)
+  if (list !== Array.isArray(b)) return false
+  if (list) {
+    const other = b as unknown[]
+    if (a.length !== other.length) return false
+    for (let i = 0; i < a.length; i++) if (!sameValue(a[i], other[i])) return false
+    return true
+  }
+  const x = a as Record<string, unknown>
+  const y = b as Record<string, unknown>
+  const keys = Object.keys(x)
+  if (keys.length !== Object.keys(y).length) return false
+  for (const key of keys) if (!hasOwn.call(y, key) || !sameValue(x[key], y[key])) return false
+  return true
 }
 
 /** Merges a push into `lot` in place (the merge rule of `mergePush`); answers the fields that changed. */

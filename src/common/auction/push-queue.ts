@@ -31,19 +31,35 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
   const fallbackMs = options.fallbackMs ?? FRAME_FALLBACK_MS
   let waiting: T[] = []
   let frame: number | null = null
+  let openedAt = 0
   let stopTimer: (() => void) | null = null
   let stopped = false
 
   function cancelWindow(): void {
     if (frame !== null) options.frames.cancel(frame)
     frame = null
-    stopTimer?.()
+  }
+
+  // One fallback timer for many windows: a steady stream opens a window each frame, and a timer
+  // set and cleared each frame costs more than the frame's own work. When it fires it applies
+  // what waits if the open window has waited `fallbackMs` for its frame, else it sets itself for
+  // the rest of that wait; a closed window lets it lapse.
+  function armTimer(ms: number): void {
+    stopTimer = options.setTimeout(onTimer, ms)
+  }
+
+  function onTimer(): void {
     stopTimer = null
+    if (stopped || frame === null) return
+    const waited = Date.now() - openedAt
+    if (waited >= fallbackMs) onFrame()
+    else armTimer(fallbackMs - waited)
   }
 
   function openWindow(): void {
     frame = options.frames.request(onFrame)
-    stopTimer = options.setTimeout(onFrame, fallbackMs)
+    openedAt = Date.now()
+    if (stopTimer === null) armTimer(fallbackMs)
   }
 
   // The window stays open for one more frame after a batch, so a steady stream keeps to one
@@ -77,6 +93,8 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
       stopped = true
       waiting = []
       cancelWindow()
+      stopTimer?.()
+      stopTimer = null
     },
     get size() {
       return waiting.length
