@@ -57,6 +57,7 @@ function sharedTick(fn: (now: number) => void): PageTick {
       off?.()
       off = null
     },
+    sleepUntil: () => undefined,
   }
   ticking.push(tick)
   return tick

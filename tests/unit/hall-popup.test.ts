@@ -82,7 +82,7 @@ function deps() {
         return control.reply
       },
     },
-    tick: () => ({ start: () => undefined, stop: () => undefined }),
+    tick: () => ({ start: () => undefined, stop: () => undefined, sleepUntil: () => undefined }),
     showModal: async (options) => {
       modals.push(options)
       return { confirm: control.answer, cancel: !control.answer }
