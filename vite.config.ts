@@ -8,6 +8,19 @@ import { chunkGroups, noChunkCycles } from './scripts/chunks'
 import { earlyModules } from './scripts/early-modules'
 import { defineConfig } from 'vitest/config'
 
+/** Pages that links open first, with the parts they show at once (their sub-views). */
+const EARLY_PAGES = [
+  { address: '', modules: ['src/pages/index/index.vue'] },
+  ...['pages/index/index', 'pages/classify/classify', 'pages/shopping/index', 'pages/find/find', 'pages/user/user'].map((address) => ({
+    address,
+    modules: [`src/${address}.vue`],
+  })),
+  { address: 'pages/goods/auctionDetail', modules: ['src/pages/goods/auctionDetail.vue', 'src/pages/goods/components/myVideo.vue'] },
+  { address: 'pages/goods/goodsDetail', modules: ['src/pages/goods/goodsDetail.vue', 'src/pages/goods/components/goodsVideo.vue'] },
+  { address: 'pages/auction/auctionSpecial', modules: ['src/pages/auction/auctionSpecial.vue'] },
+  { address: 'pages/auction/auctionDetail', modules: ['src/pages/auction/auctionDetail.vue'] },
+]
+
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
 
@@ -57,13 +70,8 @@ export default defineConfig({
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [deepVant()], dts: false, dirs: [] }),
     noChunkCycles(),
-    // A shared lot's link: the page and its picture view come with the entry.
-    earlyModules([
-      {
-        address: 'pages/goods/auctionDetail',
-        modules: ['src/pages/goods/auctionDetail.vue', 'src/pages/goods/components/myVideo.vue'],
-      },
-    ]),
+    // A link to a tab, a lot, a goods item, a sale or a special: the page and its parts come with the entry.
+    earlyModules(EARLY_PAGES),
   ],
   resolve: { alias: { '@': src, '@server': server } },
   // The dev server meets Vant's parts only as pages import them (they are resolved per component):

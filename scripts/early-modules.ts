@@ -1,10 +1,10 @@
-// A page opened by its link (a shared lot) needs its own chunks as much as the entry: asking for
-// them only once the entry has run costs a phone the entry's whole download and start-up first.
-// index.html learns the page's files at build time and asks for them with the entry.
+// A page opened by its link (a shared lot, a tab) needs its own chunks as much as the entry:
+// asking for them only once the entry has run costs a phone the entry's whole download and
+// start-up first. index.html learns the pages' files at build time and asks for them with the entry.
 import type { Plugin } from 'vite'
 
 export interface EarlyPage {
-  /** The page's address, as its link carries it after "#" or "#/". */
+  /** The page's address, as its link carries it after "#" or "#/"; "" for a link without one (the entry page). */
   address: string
   /** Source files (from the project root) whose chunks the page loads first: the page and its parts. */
   modules: string[]
@@ -17,6 +17,21 @@ interface ChunkLike {
   imports: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The inline script: every file named once, each page by the numbers of its scripts and styles. */
+export function earlyScript(table: (readonly [string, readonly string[], readonly string[]])[]): string {
+  const files: string[] = []
+  const number = (file: string): number => {
+    const at = files.indexOf(file)
+    return at >= 0 ? at : files.push(file) - 1
+  }
+  const pages = table.map(([address, js, css]) => [address, js.map(number), css.map(number)])
+  return (
+    `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${JSON.stringify(files)},p=${JSON.stringify(pages)};` +
+    `for(var i=0;i<p.length;i++)if(p[i][0]===h){var add=function(rel,n,as){var l=document.createElement('link');l.rel=rel;l.href=f[n];if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
+    `p[i][1].forEach(function(n){add('modulepreload',n)});p[i][2].forEach(function(n){add('preload',n,'style')});break}})()`
+  )
 }
 
 export function earlyModules(pages: EarlyPage[]): Plugin {
@@ -46,14 +61,10 @@ export function earlyModules(pages: EarlyPage[]): Plugin {
           }
           return [page.address, [...js], [...css]] as const
         })
-        const script =
-          `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],p=${JSON.stringify(table)};` +
-          `for(var i=0;i<p.length;i++)if(p[i][0]===h){var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
-          `p[i][1].forEach(function(f){add('modulepreload',f)});p[i][2].forEach(function(f){add('preload',f,'style')})}})()`
         // Before the entry's stylesheet: a script after it would wait for the stylesheet.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('early-modules: index.html has no module script')
-        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+        return `${html.slice(0, at)}<script>${earlyScript(table)}</script>\n    ${html.slice(at)}`
       },
     },
   }

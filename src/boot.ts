@@ -26,6 +26,24 @@ export interface StartedApp {
   settled: Promise<unknown>
 }
 
+/** How long after the first page the controls load when nothing has asked for them. */
+const CONTROLS_AFTER_MS = 3000
+
+/**
+ * The controls (messages, dialogs) load ahead of their first use, but not in the way of the first
+ * page's pictures and requests: at the first touch, or a little after the first page shows. A
+ * message shown sooner loads them itself.
+ */
+function preloadControlsSoon(): void {
+  const start = (): void => {
+    clearTimeout(timer)
+    window.removeEventListener('pointerdown', start, true)
+    preloadControls()
+  }
+  const timer = setTimeout(start, CONTROLS_AFTER_MS)
+  window.addEventListener('pointerdown', start, true)
+}
+
 export function startApp(services: Platform, options: StartOptions): StartedApp {
   const container = createContainer(options.registry ?? appRegistry, services)
   installCredential()
@@ -34,6 +52,6 @@ export function startApp(services: Platform, options: StartOptions): StartedApp 
   container.app.mount(options.target)
   options.beforeOpen?.(container)
   const firstPage = openFirstPage(container, options.link)
-  void firstPage.then(preloadControls)
+  void firstPage.then(preloadControlsSoon)
   return { container, firstPage, settled: Promise.all([systemInfo, storage, firstPage]) }
 }
