@@ -26,8 +26,9 @@ const server = fileURLToPath(new URL('./server', import.meta.url))
 
 /**
  * Vant inlines its icon font as 25 KB of base64 in a stylesheet that blocks the first paint,
- * with a fallback on a third-party host. The same font (a copy in src/assets/fonts) becomes a
- * file of its own, fetched only when an icon shows, and text does not wait for it.
+ * with a fallback on a third-party host. The app's copy (src/assets/fonts, only the icons the code
+ * names: scripts/icon-font.ts) becomes a file of its own, fetched only when an icon shows, and
+ * text does not wait for it.
  */
 function iconFontFile(): Plugin {
   return {
