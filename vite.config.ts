@@ -5,23 +5,19 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
 import { chunkGroups, noChunkCycles } from './scripts/chunks'
-import { earlyModules } from './scripts/early-modules'
+import { earlyModules, type EarlyPage } from './scripts/early-modules'
+import { pageFiles } from './scripts/page-files'
+import { EARLY_PAGES } from './src/early-pages'
 import { defineConfig } from 'vitest/config'
 
-/** Pages that links open first, with the parts they show at once (their sub-views). */
-const EARLY_PAGES = [
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+/** Pages that links open first, with their parts; "" is a link without an address (the entry page). */
+const EARLY: EarlyPage[] = [
   { address: '', modules: ['src/pages/index/index.vue'] },
-  ...['pages/index/index', 'pages/classify/classify', 'pages/shopping/index', 'pages/find/find', 'pages/user/user'].map((address) => ({
-    address,
-    modules: [`src/${address}.vue`],
-  })),
-  { address: 'pages/goods/auctionDetail', modules: ['src/pages/goods/auctionDetail.vue', 'src/pages/goods/components/myVideo.vue'] },
-  { address: 'pages/goods/goodsDetail', modules: ['src/pages/goods/goodsDetail.vue', 'src/pages/goods/components/goodsVideo.vue'] },
-  { address: 'pages/auction/auctionSpecial', modules: ['src/pages/auction/auctionSpecial.vue'] },
-  { address: 'pages/auction/auctionDetail', modules: ['src/pages/auction/auctionDetail.vue'] },
+  ...EARLY_PAGES.map(({ address, parts }) => ({ address, modules: [`src/${address}.vue`, ...parts.map((part) => `src/${part}`)] })),
 ]
 
-const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
 
 /**
@@ -71,8 +67,10 @@ export default defineConfig({
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [deepVant()], dts: false, dirs: [] }),
     noChunkCycles(),
-    // A link to a tab, a lot, a goods item, a sale or a special: the page and its parts come with the entry.
-    earlyModules(EARLY_PAGES),
+    pageFiles(src),
+    // A link to a tab, a lot, a goods item, a sale or a special: the page and its parts come with
+    // the entry; any other link's page needs every page's loader first.
+    earlyModules(EARLY, ['src/page-files.ts']),
   ],
   resolve: { alias: { '@': src, '@server': server } },
   // The dev server meets Vant's parts only as pages import them (they are resolved per component):

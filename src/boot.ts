@@ -6,7 +6,7 @@ import type { AppRegistry } from '@/container/registry-types'
 import { installGlobals } from '@/common/globals'
 import { installCredential } from '@/common/request'
 import { set_storage } from '@/common/set_storage'
-import { registry as appRegistry } from './registry'
+import { registry as appRegistry, preloadPageFiles } from './registry'
 
 export interface StartOptions {
   /** Where the root mounts. */
@@ -26,21 +26,22 @@ export interface StartedApp {
   settled: Promise<unknown>
 }
 
-/** How long after the first page the controls load when nothing has asked for them. */
-const CONTROLS_AFTER_MS = 3000
+/** How long after the first page its followers' code loads when nothing has asked for it. */
+const FOLLOWERS_AFTER_MS = 3000
 
 /**
- * The controls (messages, dialogs) load ahead of their first use, but not in the way of the first
- * page's pictures and requests: at the first touch, or a little after the first page shows. A
- * message shown sooner loads them itself.
+ * What the next steps need — the controls (messages, dialogs) and every page's loader — loads
+ * ahead of its first use, but not in the way of the first page's pictures and requests: at the
+ * first touch, or a little after the first page shows. A step taken sooner loads what it needs itself.
  */
-function preloadControlsSoon(): void {
+function preloadFollowersSoon(): void {
   const start = (): void => {
     clearTimeout(timer)
     window.removeEventListener('pointerdown', start, true)
     preloadControls()
+    preloadPageFiles().catch(() => undefined)
   }
-  const timer = setTimeout(start, CONTROLS_AFTER_MS)
+  const timer = setTimeout(start, FOLLOWERS_AFTER_MS)
   window.addEventListener('pointerdown', start, true)
 }
 
@@ -52,6 +53,6 @@ export function startApp(services: Platform, options: StartOptions): StartedApp 
   container.app.mount(options.target)
   options.beforeOpen?.(container)
   const firstPage = openFirstPage(container, options.link)
-  void firstPage.then(preloadControlsSoon)
+  void firstPage.then(preloadFollowersSoon)
   return { container, firstPage, settled: Promise.all([systemInfo, storage, firstPage]) }
 }
