@@ -6,6 +6,7 @@ import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from
 import PAGE_FILES from 'virtual:page-files'
 import type * as PageFiles from './page-files'
 import { askLotEarly } from '@/common/auction/early-lot'
+import { readEarly } from '@/common/request'
 
 const APP_NAME = 'Sorvane拍卖'
 const DARK_RED = '#A61B29'
@@ -133,6 +134,10 @@ const pages: PageEntry[] = [
     title: '拍品详情',
     ...CUSTOM,
     subViews: [{ id: 'videoplay', load: () => import('./pages/goods/components/goodsVideo.vue') }],
+    // The goods item is asked for with the page's code, not after it.
+    early: (query) => {
+      if (query.id) readEarly('shops/user/pro_detail?id=', { id: query.id })
+    },
   }),
   page('pages/category/category', { ...FIXED, title: '拍品分类' }),
   page('pages/shopping/category', { ...FIXED, title: '分类' }),
