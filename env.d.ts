@@ -26,3 +26,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-files' {
+  /** Every page file, as the registry's glob names it ("./pages/goods/bond.vue"). */
+  const files: string[]
+  export default files
+}

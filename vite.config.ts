@@ -5,16 +5,26 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
 import { chunkGroups, noChunkCycles } from './scripts/chunks'
-import { earlyModules } from './scripts/early-modules'
+import { earlyModules, type EarlyPage } from './scripts/early-modules'
+import { pageFiles } from './scripts/page-files'
+import { EARLY_PAGES } from './src/early-pages'
 import { defineConfig } from 'vitest/config'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+
+/** Pages that links open first, with their parts; "" is a link without an address (the entry page). */
+const EARLY: EarlyPage[] = [
+  { address: '', modules: ['src/pages/index/index.vue'] },
+  ...EARLY_PAGES.map(({ address, parts }) => ({ address, modules: [`src/${address}.vue`, ...parts.map((part) => `src/${part}`)] })),
+]
+
 const server = fileURLToPath(new URL('./server', import.meta.url))
 
 /**
  * Vant inlines its icon font as 25 KB of base64 in a stylesheet that blocks the first paint,
- * with a fallback on a third-party host. The same font (a copy in src/assets/fonts) becomes a
- * file of its own, fetched only when an icon shows, and text does not wait for it.
+ * with a fallback on a third-party host. The app's copy (src/assets/fonts, only the icons the code
+ * names: scripts/icon-font.ts) becomes a file of its own, fetched only when an icon shows, and
+ * text does not wait for it.
  */
 function iconFontFile(): Plugin {
   return {
@@ -57,13 +67,10 @@ export default defineConfig({
     // Vant components used in templates are imported on demand, with their styles.
     Components({ resolvers: [deepVant()], dts: false, dirs: [] }),
     noChunkCycles(),
-    // A shared lot's link: the page and its picture view come with the entry.
-    earlyModules([
-      {
-        address: 'pages/goods/auctionDetail',
-        modules: ['src/pages/goods/auctionDetail.vue', 'src/pages/goods/components/myVideo.vue'],
-      },
-    ]),
+    pageFiles(src),
+    // A link to a tab, a lot, a goods item, a sale or a special: the page and its parts come with
+    // the entry; any other link's page needs every page's loader first.
+    earlyModules(EARLY, ['src/page-files.ts']),
   ],
   resolve: { alias: { '@': src, '@server': server } },
   // The dev server meets Vant's parts only as pages import them (they are resolved per component):

@@ -1,10 +1,10 @@
-// A page opened by its link (a shared lot) needs its own chunks as much as the entry: asking for
-// them only once the entry has run costs a phone the entry's whole download and start-up first.
-// index.html learns the page's files at build time and asks for them with the entry.
+// A page opened by its link (a shared lot, a tab) needs its own chunks as much as the entry:
+// asking for them only once the entry has run costs a phone the entry's whole download and
+// start-up first. index.html learns the pages' files at build time and asks for them with the entry.
 import type { Plugin } from 'vite'
 
 export interface EarlyPage {
-  /** The page's address, as its link carries it after "#" or "#/". */
+  /** The page's address, as its link carries it after "#" or "#/"; "" for a link without one (the entry page). */
   address: string
   /** Source files (from the project root) whose chunks the page loads first: the page and its parts. */
   modules: string[]
@@ -19,7 +19,30 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export function earlyModules(pages: EarlyPage[]): Plugin {
+type Files = readonly [readonly string[], readonly string[]]
+
+/** The inline script: every file named once, each page by the numbers of its scripts and styles; `otherwise` for any other link. */
+export function earlyScript(table: (readonly [string, ...Files])[], otherwise: Files): string {
+  const files: string[] = []
+  const number = (file: string): number => {
+    const at = files.indexOf(file)
+    return at >= 0 ? at : files.push(file) - 1
+  }
+  const pages = table.map(([address, js, css]) => [address, js.map(number), css.map(number)])
+  const other = [otherwise[0].map(number), otherwise[1].map(number)]
+  return (
+    `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${JSON.stringify(files)},p=${JSON.stringify(pages)},o=${JSON.stringify(other)};` +
+    `var add=function(rel,n,as){var l=document.createElement('link');l.rel=rel;l.href=f[n];if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
+    `for(var i=0;i<p.length&&p[i][0]!==h;i++);var m=i<p.length?[p[i][1],p[i][2]]:o;` +
+    `m[0].forEach(function(n){add('modulepreload',n)});m[1].forEach(function(n){add('preload',n,'style')})})()`
+  )
+}
+
+/**
+ * `pages`: the pages links open first, each with the modules it loads first. `otherwise`: the
+ * modules any other link needs before its page.
+ */
+export function earlyModules(pages: EarlyPage[], otherwise: string[] = []): Plugin {
   return {
     name: 'early-modules',
     apply: 'build',
@@ -30,7 +53,7 @@ export function earlyModules(pages: EarlyPage[]): Plugin {
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const table = pages.map((page) => {
+        const filesOf = (modules: string[]): Files => {
           const js = new Set<string>()
           const css = new Set<string>()
           const visit = (chunk: ChunkLike | undefined): void => {
@@ -39,21 +62,18 @@ export function earlyModules(pages: EarlyPage[]): Plugin {
             for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
             for (const file of chunk.imports) visit(byFile.get(file))
           }
-          for (const module of page.modules) {
+          for (const module of modules) {
             const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`))
             if (!chunk) throw new Error(`early-modules: no chunk for ${module}`)
             visit(chunk)
           }
-          return [page.address, [...js], [...css]] as const
-        })
-        const script =
-          `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],p=${JSON.stringify(table)};` +
-          `for(var i=0;i<p.length;i++)if(p[i][0]===h){var add=function(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
-          `p[i][1].forEach(function(f){add('modulepreload',f)});p[i][2].forEach(function(f){add('preload',f,'style')})}})()`
+          return [[...js], [...css]]
+        }
+        const table = pages.map((page) => [page.address, ...filesOf(page.modules)] as const)
         // Before the entry's stylesheet: a script after it would wait for the stylesheet.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('early-modules: index.html has no module script')
-        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+        return `${html.slice(0, at)}<script>${earlyScript(table, filesOf(otherwise))}</script>\n    ${html.slice(at)}`
       },
     },
   }

@@ -4,7 +4,10 @@
 import type { Component } from 'vue'
 import type { AppRegistry, PageEntry, PageLoader, TabItem, WindowSettings } from '@/container'
 import { APP_VERSION } from '@/common/app-version'
+import PAGE_FILES from 'virtual:page-files'
+import type * as PageFiles from './page-files'
 import { askLotEarly } from '@/common/auction/early-lot'
+import { readEarly } from '@/common/request'
 
 const APP_NAME = 'Sorvane拍卖'
 const DARK_RED = '#A61B29'
@@ -38,17 +41,49 @@ function tab(n: 1 | 2 | 3 | 4 | 5): TabItem {
 
 // Every page file, found by its address: "pages/goods/bond" is `src/pages/goods/bond.vue`. A page's
 // own parts sit beside it in PascalCase files or under a "components" folder, which are no pages.
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/[a-z]*.vue', './shops/**/[a-z]*.vue', '!./**/components/**'])
+// The entry knows the files' names; the loaders of the pages a link opens first (src/early-pages.ts)
+// come with it, the others' with src/page-files.ts.
+const firstPageFiles = import.meta.glob<{ default: Component }>([
+  './pages/index/index.vue',
+  './pages/classify/classify.vue',
+  './pages/shopping/index.vue',
+  './pages/find/find.vue',
+  './pages/user/user.vue',
+  './pages/goods/auctionDetail.vue',
+  './pages/goods/goodsDetail.vue',
+  './pages/auction/auctionSpecial.vue',
+  './pages/auction/auctionDetail.vue',
+])
+
+/** Addresses whose loaders come with the entry. */
+export function firstPageAddresses(): string[] {
+  return Object.keys(firstPageFiles).map((file) => file.slice(2, -4))
+}
+
+let allPageFiles: Promise<typeof PageFiles> | null = null
+
+/** Fetches every page's loader, ahead of a navigation; after a failed fetch the next call tries again. */
+export function preloadPageFiles(): Promise<typeof PageFiles> {
+  allPageFiles ??= import('./page-files').catch((err: unknown) => {
+    allPageFiles = null
+    throw err
+  })
+  return allPageFiles
+}
 
 /** The loader of an address's page file; null while the page is not built (it opens blank). */
 export function pageLoader(path: string): PageLoader | null {
-  return pageFiles[`./${path}.vue`] ?? null
+  const file = `./${path}.vue`
+  const first = firstPageFiles[file]
+  if (first) return first
+  if (!PAGE_FILES.includes(file)) return null
+  return () => preloadPageFiles().then((m) => m.pageFiles[file]!())
 }
 
 /** Page files that no address opens: a misspelt file name would otherwise never show. */
 export function strayPageFiles(): string[] {
   const addresses = new Set(pages.map((p) => `./${p.path}.vue`))
-  return Object.keys(pageFiles).filter((file) => !addresses.has(file))
+  return PAGE_FILES.filter((file) => !addresses.has(file))
 }
 
 function page(path: string, settings: Partial<WindowSettings> & { tab?: TabItem; early?: PageEntry['early'] }): PageEntry {
@@ -100,6 +135,10 @@ const pages: PageEntry[] = [
     title: '拍品详情',
     ...CUSTOM,
     subViews: [{ id: 'videoplay', load: () => import('./pages/goods/components/goodsVideo.vue') }],
+    // The goods item is asked for with the page's code, not after it.
+    early: (query) => {
+      if (query.id) readEarly('shops/user/pro_detail?id=', { id: query.id })
+    },
   }),
   page('pages/category/category', { ...FIXED, title: '拍品分类' }),
   page('pages/shopping/category', { ...FIXED, title: '分类' }),

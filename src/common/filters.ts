@@ -1,12 +1,12 @@
 // View formatters. The start-up registers each one under its own name as a global helper;
 // they take raw server values, so every input is checked rather than trusted.
 
-import { shallowRef } from 'vue'
 import { facePicture, serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
 import { clockParts } from '@/common/local-time'
 import { readSite } from '@/common/site'
 import { asRecord } from './guards'
+import { loadRichText, loadedRichText } from './rich-text-loader'
 
 const GUEST_NAME = '游客'
 const DEFAULT_FACE = '/static/missing-face.png'
@@ -148,20 +148,14 @@ export function isEmpty(v: unknown): 'true' | 'false' {
 
 export { fitRichTextPictures } from './rich-text-fit'
 
-// The sanitiser loads on first use; templates that called this before re-render once it is in.
-const sanitiser = shallowRef<((html: unknown) => string) | null>(null)
-let sanitiserLoading: Promise<void> | null = null
-
 /**
  * Server rich text fitted to the screen and sanitised; "" for an empty or non-text value, and
- * until the sanitiser has loaded (pages showing rich text import `@/common/rich-text` themselves).
+ * until the sanitiser has loaded (asked for here; templates that called this re-render then).
  */
 export function formatRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  const sanitise = sanitiser.value
-  if (sanitise) return sanitise(html)
-  sanitiserLoading ??= import('./rich-text').then((m) => void (sanitiser.value = m.formatRichText))
-  return ''
+  void loadRichText()
+  return loadedRichText(html)
 }
 
 /** Every formatter under its own name, for registration as global view helpers. */

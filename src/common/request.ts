@@ -82,11 +82,24 @@ interface CallOptions {
   single?: boolean
 }
 
+// Reads asked for as soon as a page's address is known, before its code has come: the page's own
+// first identical read takes the reply instead of asking again, while it is fresh.
+const EARLY_FRESH_MS = 10_000
+const early = new Map<string, { at: number; reply: Promise<ResponseEnvelope> }>()
+
+function takeEarly(url: string): Promise<ResponseEnvelope> | null {
+  const found = early.get(url)
+  early.delete(url)
+  return found && Date.now() - found.at <= EARLY_FRESH_MS ? found.reply : null
+}
+
 async function call(method: HttpMethod, path: string, params: Params, options: CallOptions): Promise<ResponseEnvelope> {
   const key = `${method} ${path}`
   const running = options.single ? inFlight.get(key) : undefined
   if (running) return running
   const url = method === 'GET' ? withParams(joinUrl(Api_url, path), params) : joinUrl(Api_url, path)
+  const asked = method === 'GET' && !options.loading ? takeEarly(url) : null
+  if (asked) return asked
   const body = method === 'GET' || isBlank(params) ? (method === 'GET' ? undefined : {}) : params
   const pending = (async () => {
     if (options.loading) showLoading({ title: LOADING, mask: true })
@@ -105,6 +118,19 @@ async function call(method: HttpMethod, path: string, params: Params, options: C
     )
   }
   return pending
+}
+
+/**
+ * Asks for a page's first read ahead of the page (its `early` work): the page's own GET of the
+ * same path and parameters, made within 10 s, takes this reply. A failure is the page's to show then.
+ */
+export function readEarly<S extends ContractPath>(path: S, params?: ParamsFor<S>): void {
+  const url = withParams(joinUrl(Api_url, path), params as Params)
+  // An older early read of the same address is not the reply to take for this one.
+  early.delete(url)
+  const reply = call('GET', path, params as Params, {})
+  reply.catch(() => undefined)
+  early.set(url, { at: Date.now(), reply })
 }
 
 /** Parameters of a path as the contract types them; a blank text or nothing adds none. */

@@ -295,3 +295,40 @@ describe('the goods page', () => {
     expect(app.topPath()).toBe('pages/index/index')
   })
 })
+
+describe('the places of the blocks that come after the goods', () => {
+  const has = (selector: string) => document.querySelector(`.page-host[data-top="true"] ${selector}`) !== null
+
+  it('keep the coupon row and the shop goods their places until they come, then hand them over', async () => {
+    await open(3001, { hold: ['users/get_shop_coupon', 'shops/store/tag_pros'] }, null)
+    expect([has('.goods__row-space'), has('[data-role="coupon-row"]')]).toEqual([true, false])
+    expect([has('.goods__below-space'), has('.shop-like')]).toEqual([true, false])
+    await app.release('users/get_shop_coupon')
+    expect([has('.goods__row-space'), has('[data-role="coupon-row"]')]).toEqual([false, true])
+    await app.release('shops/store/tag_pros')
+    expect([has('.goods__below-space'), has('.shop-like')]).toEqual([false, true])
+  })
+
+  it('give the places back when the shop has no coupons and its goods strip is empty', async () => {
+    const prepare: NonNullable<HarnessOptions['standIn']>['prepare'] = (s) => {
+      s.mall.coupons = s.mall.coupons.filter((c) => c.shop_id !== 501)
+      s.auction.goods = s.auction.goods.filter((g) => g.shop_id !== 501)
+    }
+    await open(3001, { standIn: { prepare } }, null)
+    expect([has('.goods__row-space'), has('[data-role="coupon-row"]')]).toEqual([false, false])
+    expect([has('.goods__below-space'), has('.shop-like')]).toEqual([false, false])
+  })
+
+  it('keep no place for the shop goods of a goods item without a tag', async () => {
+    await open(3003, { hold: ['shops/store/tag_pros'] }, null)
+    expect(has('.goods__below-space')).toBe(false)
+  })
+
+  it('give the places back after five seconds when nothing comes', async () => {
+    await open(3001, { hold: ['users/get_shop_coupon', 'shops/store/tag_pros'] }, null)
+    await app.advance(4900)
+    expect([has('.goods__row-space'), has('.goods__below-space')]).toEqual([true, true])
+    await app.advance(200)
+    expect([has('.goods__row-space'), has('.goods__below-space')]).toEqual([false, false])
+  })
+})
