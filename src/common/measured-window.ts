@@ -41,7 +41,8 @@ const MIN_MARGIN = 160
 /**
  * The rows to draw for a view (`top` to `bottom`, in px from the list's top): those in it and
  * half a view more either side. The rows drawn now stay while they still cover the view and a
- * quarter of it either side, so a slow scroll redraws every few rows rather than at each one.
+ * quarter of it either side, and reach no further than a view either side, so a slow scroll
+ * redraws every few rows rather than at each one.
  */
 export function rangeFor(offsets: readonly number[], view: { top: number; bottom: number }, current: RowRange | null): RowRange {
   const count = offsets.length - 1
@@ -51,7 +52,9 @@ export function rangeFor(offsets: readonly number[], view: { top: number; bottom
   if (current && current.start < current.end && current.end <= count) {
     const from = Math.min(total, Math.max(0, view.top - margin / 2))
     const to = Math.max(0, Math.min(total, view.bottom + margin / 2))
-    if (offsets[current.start]! <= from && offsets[current.end]! >= to) return current
+    const covers = offsets[current.start]! <= from && offsets[current.end]! >= to
+    const within = current.start >= rowAt(offsets, view.top - 2 * margin) && current.end <= rowAt(offsets, view.bottom + 2 * margin) + 1
+    if (covers && within) return current
   }
   const start = rowAt(offsets, view.top - margin)
   const end = Math.min(count, rowAt(offsets, view.bottom + margin) + 1)
@@ -78,6 +81,9 @@ export function viewPerRow<R extends object, V>(
     return view
   }
 }
+
+/** The key of rows that carry no identity of their own (statement lines): their place. */
+export const placeKey = (_row: unknown, index: number): string => String(index)
 
 /** The nearest ancestor that scrolls: the page's body. */
 function scrollParent(el: HTMLElement): HTMLElement | null {
