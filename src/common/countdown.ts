@@ -44,3 +44,22 @@ export function formatCountdown(format: string, parts: CountdownParts): string {
     .replace('mm', pad(parts.minutes))
     .replace('ss', pad(parts.seconds))
 }
+
+/**
+ * When each row's countdown ends, fixed when the row first comes (`at`, ms): a long list
+ * draws a row again as it scrolls back into view, and the row must show the time left then,
+ * not the seconds its reply once gave.
+ */
+export function rowEnds<R extends object>(): (row: R, seconds: number, at?: number) => number {
+  const ends = new WeakMap<R, number>()
+  return (row, seconds, at = Date.now()) => {
+    let end = ends.get(row)
+    if (end === undefined) ends.set(row, (end = at + Math.max(0, seconds) * 1000))
+    return end
+  }
+}
+
+/** Whole seconds from now to `endsAtMs`, to start a countdown with (0 once it has passed). */
+export function secondsUntil(endsAtMs: number, nowMs = Date.now()): number {
+  return Math.max(0, Math.round((endsAtMs - nowMs) / 1000))
+}

@@ -1,0 +1,297 @@
+// A long list in the page's own scroll, drawn as a window: only the rows in view and about half
+// a screen either side are in the DOM, between two spacers that stand for the rest, so the DOM
+// stays the same size however many pages the list holds. Rows need not share one height: each
+// is measured as it is drawn and keeps its height; a row never drawn counts at the average of
+// those measured (the list's own estimate before any is). Where rows above the view change
+// height, or come on top, the page scrolls by as much, so what is under the user's thumb stays.
+// Without layout (no row has a height, or nothing scrolls) every row is drawn.
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue'
+
+export interface RowRange {
+  /** First row drawn. */
+  start: number
+  /** One past the last row drawn. */
+  end: number
+}
+
+/** Where each row begins and, last, where the list ends: measured heights by key, the rest at `estimate`. */
+export function rowOffsets(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate: number): number[] {
+  const offsets = new Array<number>(keys.length + 1).fill(0)
+  for (let i = 0; i < keys.length; i++) offsets[i + 1] = offsets[i]! + (heights.get(keys[i]!) ?? estimate)
+  return offsets
+}
+
+/** The row that holds `y` (the first or the last for a `y` outside the list). */
+export function rowAt(offsets: readonly number[], y: number): number {
+  const count = offsets.length - 1
+  if (count <= 0) return 0
+  let low = 0
+  let high = count - 1
+  while (low < high) {
+    const mid = (low + high + 1) >> 1
+    if (offsets[mid]! <= y) low = mid
+    else high = mid - 1
+  }
+  return low
+}
+
+/** Rows of space kept drawn beyond the view at least, in px, however short the view. */
+const MIN_MARGIN = 160
+
+/**
+ * The rows to draw for a view (`top` to `bottom`, in px from the list's top): those in it and
+ * half a view more either side. The rows drawn now stay while they still cover the view and a
+ * quarter of it either side, and reach no further than a view either side, so a slow scroll
+ * redraws every few rows rather than at each one.
+ */
+export function rangeFor(offsets: readonly number[], view: { top: number; bottom: number }, current: RowRange | null): RowRange {
+  const count = offsets.length - 1
+  if (count <= 0) return { start: 0, end: 0 }
+  const margin = Math.max(MIN_MARGIN, (view.bottom - view.top) / 2)
+  const total = offsets[count]!
+  if (current && current.start < current.end && current.end <= count) {
+    const from = Math.min(total, Math.max(0, view.top - margin / 2))
+    const to = Math.max(0, Math.min(total, view.bottom + margin / 2))
+    const covers = offsets[current.start]! <= from && offsets[current.end]! >= to
+    const within = current.start >= rowAt(offsets, view.top - 2 * margin) && current.end <= rowAt(offsets, view.bottom + 2 * margin) + 1
+    if (covers && within) return current
+  }
+  const start = rowAt(offsets, view.top - margin)
+  const end = Math.min(count, rowAt(offsets, view.bottom + margin) + 1)
+  return { start, end: Math.max(end, start + 1) }
+}
+
+/**
+ * A list's view of each of its rows, made once per row record (and place, and `stamp`): a drawn
+ * row is drawn again only when its view is a new object, so a page that comes must not remake
+ * the view of every row before it. Row records are replaced, never edited in place.
+ */
+export function viewPerRow<R extends object, V>(
+  make: (row: R, index: number) => V,
+  stamp: () => unknown = () => 0,
+): (row: R, index: number) => V {
+  const made = new WeakMap<R, { view: V; index: number; stamp: unknown }>()
+  return (row, index) => {
+    const raw = toRaw(row)
+    const now = stamp()
+    const old = made.get(raw)
+    if (old && old.index === index && old.stamp === now) return old.view
+    const view = make(row, index)
+    made.set(raw, { view, index, stamp: now })
+    return view
+  }
+}
+
+/** The key of rows that carry no identity of their own (statement lines): their place. */
+export const placeKey = (_row: unknown, index: number): string => String(index)
+
+/** The nearest ancestor that scrolls: the page's body. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (/auto|scroll|overlay/.test(getComputedStyle(node).overflowY)) return node
+  }
+  return null
+}
+
+export interface DrawnRow<T> {
+  row: T
+  /** Its place in the whole list. */
+  index: number
+  key: string
+}
+
+export interface MeasuredWindowOptions<T> {
+  rows: () => readonly T[]
+  /** A row's identity: its height is kept under it, and rows pushed on top are told from it. */
+  key: (row: T, index: number) => string
+  /** A row's height in px until rows have been measured. */
+  estimate: number
+  /**
+   * The client tops of the drawn rows in order, then the top of what follows the last of them
+   * (one value more than rows drawn); null when they are not in the DOM.
+   */
+  tops: () => number[] | null
+}
+
+export interface MeasuredWindow<T> {
+  /** The element that holds the spacers and the rows. */
+  root: Ref<HTMLElement | null>
+  /** The rows to draw. */
+  drawn: ComputedRef<DrawnRow<T>[]>
+  /** Heights of the spacers above and below the drawn rows, in px. */
+  before: Readonly<Ref<number>>
+  after: Readonly<Ref<number>>
+}
+
+/** Windows a list of the component calling it; the component draws `drawn` between the spacers. */
+export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): MeasuredWindow<T> {
+  const root = ref<HTMLElement | null>(null)
+  const range = shallowRef<RowRange>({ start: 0, end: options.rows().length })
+  const before = ref(0)
+  const after = ref(0)
+
+  const heights = new Map<string, number>()
+  let measuredSum = 0
+  let measuredCount = 0
+  // Set once a row has been measured inside something that scrolls: until then every row is drawn.
+  let laidOut = false
+  let scroller: HTMLElement | null = null
+  /** What the page shows of the list, in px from its top. */
+  let view = { top: 0, bottom: 0 }
+  /** The first row in view, where it stood in the list when last seen; null while the list's top is in view. */
+  let anchor: { key: string; offset: number } | null = null
+
+  let keyedRows: readonly T[] | null = null
+  let keys: string[] = []
+  let offsets: number[] = [0]
+  let offsetsStale = true
+
+  function keyAll(rows: readonly T[]): void {
+    if (rows === keyedRows) return
+    keyedRows = rows
+    keys = rows.map((row, i) => options.key(row, i))
+    offsetsStale = true
+  }
+
+  function currentOffsets(): number[] {
+    keyAll(options.rows())
+    if (offsetsStale) {
+      offsets = rowOffsets(keys, heights, measuredCount > 0 ? measuredSum / measuredCount : options.estimate)
+      offsetsStale = false
+    }
+    return offsets
+  }
+
+  function update(): void {
+    const all = currentOffsets()
+    const count = all.length - 1
+    const next = laidOut ? rangeFor(all, view, range.value) : { start: 0, end: count }
+    if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
+    before.value = all[next.start]!
+    after.value = all[count]! - all[next.end]!
+  }
+
+  // The same rows in the same places are the same array: a page appended below the window
+  // draws nothing again.
+  let lastDrawn: DrawnRow<T>[] = []
+  const drawn = computed(() => {
+    const rows = options.rows()
+    const { start, end } = range.value
+    const out: DrawnRow<T>[] = []
+    for (let i = start; i < Math.min(end, rows.length); i++) out.push({ row: rows[i]!, index: i, key: options.key(rows[i]!, i) })
+    const same =
+      out.length === lastDrawn.length &&
+      out.every((d, i) => d.row === lastDrawn[i]!.row && d.index === lastDrawn[i]!.index && d.key === lastDrawn[i]!.key)
+    return same ? lastDrawn : (lastDrawn = out)
+  })
+
+  // Rows came or went: where the row under the thumb now stands decides what to draw; once it
+  // is drawn, `sync` scrolls the page by as much as it moved.
+  watch(
+    () => options.rows(),
+    (rows) => {
+      keyAll(rows)
+      if (laidOut && anchor) {
+        const at = keys.indexOf(anchor.key)
+        if (at >= 0) {
+          const moved = currentOffsets()[at]! - anchor.offset
+          view = { top: view.top + moved, bottom: view.bottom + moved }
+        }
+      }
+      update()
+    },
+  )
+
+  // What the last sync saw drawn: a render that changed neither (only the space below) moved
+  // nothing above the view and drew no new row.
+  let syncedDrawn: DrawnRow<T>[] | null = null
+  let syncedBefore = -1
+
+  /**
+   * Measures the drawn rows, keeps the row under the thumb in place, finds the view and what to
+   * draw for it. `later` (inside a resize observer, which must not resize what it observes)
+   * leaves the drawing to the next frame.
+   */
+  function sync(later = false): void {
+    const el = root.value
+    const shown = drawn.value
+    const tops = el?.isConnected ? options.tops() : null
+    if (!el || !tops || tops.length !== shown.length + 1) return
+    syncedDrawn = shown
+    syncedBefore = before.value
+    let measured = false
+    let grew = false
+    for (let i = 0; i < shown.length; i++) {
+      const height = tops[i + 1]! - tops[i]!
+      if (!(height > 0)) continue
+      measured = true
+      const key = shown[i]!.key
+      const old = heights.get(key)
+      if (old !== undefined && Math.abs(old - height) < 0.5) continue
+      measuredSum += height - (old ?? 0)
+      if (old === undefined) measuredCount++
+      heights.set(key, height)
+      offsetsStale = true
+      grew = true
+    }
+    // Not laid out (hidden, or no layout at all): what is drawn stays.
+    if (!measured) return
+    if (!scroller) {
+      scroller = scrollParent(el)
+      if (!scroller) return
+      scroller.addEventListener('scroll', syncNextFrame, { passive: true })
+    }
+    laidOut = true
+
+    // Where each drawn row stands in the list: scrolling does not move these.
+    const listTop = el.getBoundingClientRect().top
+    const places = tops.map((top) => top - listTop)
+    if (anchor) {
+      const at = shown.findIndex((row) => row.key === anchor!.key)
+      const shift = at >= 0 ? places[at]! - anchor.offset : 0
+      if (Math.abs(shift) >= 1) scroller.scrollTop += shift
+    }
+    const box = scroller.getBoundingClientRect()
+    const top = el.getBoundingClientRect().top
+    view = { top: box.top - top, bottom: box.bottom - top }
+    anchor = null
+    if (view.top > 0) {
+      const at = places.findIndex((place, i) => i > 0 && place > view.top) - 1
+      if (at >= 0) anchor = { key: shown[at]!.key, offset: places[at]! }
+    }
+    if (!later) update()
+    else if (grew) syncNextFrame()
+  }
+
+  let frame = 0
+  function syncNextFrame(): void {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      sync()
+    })
+  }
+
+  let resizes: ResizeObserver | null = null
+  onMounted(() => {
+    update()
+    sync()
+    window.addEventListener('resize', syncNextFrame)
+    // A row that grows once drawn (its picture came) grows the list.
+    if (typeof ResizeObserver !== 'undefined' && root.value) {
+      resizes = new ResizeObserver(() => sync(true))
+      resizes.observe(root.value)
+    }
+  })
+  onUpdated(() => {
+    if (drawn.value !== syncedDrawn || before.value !== syncedBefore) sync()
+  })
+  onBeforeUnmount(() => {
+    cancelAnimationFrame(frame)
+    resizes?.disconnect()
+    window.removeEventListener('resize', syncNextFrame)
+    scroller?.removeEventListener('scroll', syncNextFrame)
+  })
+
+  return { root, drawn, before, after }
+}
