@@ -117,7 +117,7 @@ module.exports = {
       name: 'guards-without-transport',
       severity: 'error',
       comment: 'Reading a reply needs no request client and no container.',
-      from: { path: exactly('src/common/guards.ts') },
+      from: { path: exactly('src/common/kit/guards.ts') },
       to: { path: ['^src/container/', exactly('src/common/request.ts')], reachable: true },
     },
   ],

@@ -3,7 +3,7 @@ import { beforeEach } from 'vitest'
 import { createDoubles } from '@/container/bridges/doubles'
 import { installPlatform } from '@/container/platform'
 import { resetGlobalEvents } from '@/container/events'
-import { resetTicker } from '@/common/ticker'
+import { resetTicker } from '@/common/kit/ticker'
 
 beforeEach(() => {
   installPlatform(createDoubles().platform)

@@ -4,7 +4,7 @@ import { httpRequest } from '@/container'
 import { judge_gl } from './check'
 import { Api_url } from './config'
 import type { TokenVerifyRequest } from './contract'
-import { isRecord } from './guards'
+import { isRecord } from './kit/guards'
 import { joinUrl } from './request'
 import { readToken } from './user'
 

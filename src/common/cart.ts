@@ -1,7 +1,7 @@
 // The cart kept on the phone (`cart`) and the buy-now record (`buy`). Every change is one
 // read-modify-write of the stored value; the functions here are pure so a table can drive them.
 import type { BuyNowRecord, CartGroup, CartItem, CartShopInfo, CartStore, NumText } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { memberUnitCents } from '@/common/mall-money'
 import { centsToText, priceCents, toNumber } from '@/common/num'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/container'

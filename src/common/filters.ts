@@ -5,7 +5,7 @@ import { facePicture, serverPicture } from '@/common/pictures'
 import { centsToText, floorToCents, sameNumber, toNumber } from '@/common/num'
 import { clockParts } from '@/common/local-time'
 import { readSite } from '@/common/site'
-import { asRecord } from './guards'
+import { asRecord } from './kit/guards'
 import { loadRichText, loadedRichText } from './rich-text-loader'
 
 const GUEST_NAME = '游客'

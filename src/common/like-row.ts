@@ -1,9 +1,9 @@
 // Which thing a row of the user centre's lot-and-goods lists stands for. The list's paging
 // keys its rows by it, and the list component reads its rows the same way.
 import type { FavouriteRow, NumText } from '@/common/contract'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord } from '@/common/kit/guards'
 import { sameNumber } from '@/common/num'
-import { idKey } from '@/common/paging'
+import { idKey } from '@/common/kit/paging'
 
 /** A lot row has an `auction_id` that is there and not 0; any other row is a goods row. */
 export function isLotRow(row: FavouriteRow): boolean {

@@ -1,6 +1,6 @@
 // Addresses of pictures the server names.
 import { Api_url, Img_url } from '@/common/config'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { packaged } from '@/container'
 
 const WEB_ADDRESS = /^https?:\/\//i

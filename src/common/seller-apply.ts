@@ -1,6 +1,6 @@
 // The seller application's two steps: the form, its checks and what is sent.
 import type { SellerApplication, SellerApplyState, SellerContact } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 
 /** The steps both application pages show. */

@@ -2,7 +2,7 @@ import { getStoredObject, platform, setStorageSync } from '@/container'
 import { CHOSEN_PATHS } from './contract'
 import { http } from './request'
 import { SHIPPED_APP_CONFIG } from './site-defaults'
-import { replyOk } from './guards'
+import { replyOk } from './kit/guards'
 
 /**
  * Leaves `webcf`, `shops_site` and `BottomBlackLineHeight` in storage before the first page

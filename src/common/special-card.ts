@@ -1,6 +1,6 @@
 // What a special card shows: its pictures and its time line.
 import type { SpecialRecord } from '@/common/contract'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 import { goodsThumb, interfacePicture, serverPicture } from '@/common/pictures'
 

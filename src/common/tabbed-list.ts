@@ -4,7 +4,7 @@
 // again when it is entered.
 import { computed, shallowReactive, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { ListQuery } from '@/common/contract'
-import { usePaging, type PageOf, type Paging, type RowKey } from '@/common/paging'
+import { usePaging, type PageOf, type Paging, type RowKey } from '@/common/kit/paging'
 
 /** A query change: a value sets the field, `undefined` removes it. */
 export type QueryPatch = Record<string, string | number | undefined>

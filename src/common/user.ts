@@ -5,7 +5,7 @@ import type { LoginReply, UserInfo, UserRecord } from './contract'
 import { toNumber } from './num'
 import { serverPicture } from './pictures'
 import { http } from './request'
-import { isRecord } from './guards'
+import { isRecord } from './kit/guards'
 
 export const TOKEN_KEY = 'token'
 export const USER_RECORD_KEY = 'my'

@@ -1,7 +1,7 @@
 // Buying a membership: the order, the WeChat prepay and the platform payment, as one chain that
 // stops at the first refusal. The prepay fields are handed on untouched and never logged.
 import type { NumText, ResponseEnvelope, VipPrepay } from '@/common/contract'
-import { isFilled, isRecord, replyMessage, replyOk } from '@/common/guards'
+import { isFilled, isRecord, replyMessage, replyOk } from '@/common/kit/guards'
 import { priceText } from '@/common/num'
 import { NETWORK_FAILURE } from '@/common/texts'
 import type { PaymentOutcome } from '@/container'

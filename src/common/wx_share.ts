@@ -1,7 +1,7 @@
 // What WeChat shows when a page of the web version is shared from WeChat's own browser.
 import type { WxShareConfig } from './contract'
 import { http } from './request'
-import { replyOk } from './guards'
+import { replyOk } from './kit/guards'
 
 /** The parts of WeChat's web SDK the share set-up uses. */
 export interface WxWebSdk {

@@ -4,7 +4,7 @@
 import { downloadFile, hideLoading, hideToast, platform, showLoading, showToast, uploadFile, type PickedFile } from '@/container'
 import { Api_url } from '@/common/config'
 import type { UploadReply } from '@/common/contract'
-import { replyOk } from '@/common/guards'
+import { replyOk } from '@/common/kit/guards'
 import { joinUrl, msg, NETWORK_FAILURE } from '@/common/request'
 
 export const UPLOAD_PATH = 'index/upload/img'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
-import { tickerRunning } from '@/common/ticker'
+import { tickerRunning } from '@/common/kit/ticker'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
 
 let app: AppHarness

@@ -5,7 +5,7 @@ import type { ModalOptions, ToastOptions } from '@/container'
 import { NETWORK_FAILURE } from '@/common/texts'
 import { compereQuestion, createBids, type BidDeps } from '@/common/auction/bids'
 import { createLotPageState, type LotPageState } from '@/common/auction/lot-state'
-import { onTick, type PageTick } from '@/common/ticker'
+import { onTick, type PageTick } from '@/common/kit/ticker'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>

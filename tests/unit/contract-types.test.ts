@@ -3,7 +3,7 @@
 // to compile, or the step fails. Running them sends no request.
 import { describe, expectTypeOf, it } from 'vitest'
 import type { LotRecord, ReplyOf } from '@/common/contract'
-import { okData, replyOk } from '@/common/guards'
+import { okData, replyOk } from '@/common/kit/guards'
 import type { HttpClient } from '@/common/request'
 
 /** A use of the client that the type check compiles and the run never calls. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import Countdown from '@/components/Countdown.vue'
-import { FEW_COUNTDOWNS } from '@/common/countdown'
-import { onTick, usePageTick, type PageTick } from '@/common/ticker'
+import { FEW_COUNTDOWNS } from '@/common/kit/countdown'
+import { onTick, usePageTick, type PageTick } from '@/common/kit/ticker'
 
 // A stand-in observer that the test drives: it says which countdowns are on screen.
 let report: ((entries: { target: Element; isIntersecting: boolean }[]) => void) | null = null

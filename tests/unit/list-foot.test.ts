@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ref, shallowRef } from 'vue'
-import type { PagingStatus } from '@/common/paging'
+import type { PagingStatus } from '@/common/kit/paging'
 import ListFoot from '@/components/ListFoot.vue'
 
 interface Shape {

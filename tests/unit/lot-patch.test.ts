@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { scrollStep } from '@/common/composables/useHeaderFade'
-import { switchOn } from '@/common/guards'
+import { switchOn } from '@/common/kit/guards'
 import { patchLot, sameValue } from '@/common/auction/patch'
 import { lotRecord } from '../fixtures/lot'
 

@@ -2,7 +2,7 @@
 // value, and when it reads the lot again because the push does not add up.
 import { describe, expect, it } from 'vitest'
 import type { BidRecord, LotRecord } from '@/common/contract'
-import { countdownParts, formatCountdown } from '@/common/countdown'
+import { countdownParts, formatCountdown } from '@/common/kit/countdown'
 import { exactId } from '@/common/auction/lot-fields'
 import { bidPushEffect, countdownSeconds, hasUnreadable, isDoubtful, mergePush, takeCounted, takesLot } from '@/common/auction/lot-rules'
 import { lotRecord } from '../fixtures/lot'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // Loaded up front: a failed fetch's message loads the controls lazily, which may land after the file ends.
 import '@/container/ui-vant'
-import { countedPage, idKey, pagedListPage, usePaging, type PageOf, type RowKey } from '@/common/paging'
+import { countedPage, idKey, pagedListPage, usePaging, type PageOf, type RowKey } from '@/common/kit/paging'
 
 interface Row {
   id: number | string

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ListQuery } from '@/common/contract'
-import { pagedListPage, type PageOf } from '@/common/paging'
+import { pagedListPage, type PageOf } from '@/common/kit/paging'
 import { patchQuery, useTabbedList } from '@/common/tabbed-list'
 
 type Tab = 'auction' | 'shopping'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { rangeFor, rowAt, rowOffsets, viewPerRow } from '@/common/measured-window'
-import { rowEnds, secondsUntil } from '@/common/countdown'
+import { rowEnds, secondsUntil } from '@/common/kit/countdown'
 import WindowedRows from '@/components/WindowedRows.vue'
 import { installLayout, type LayoutDouble } from '../fixtures/layout'
 

@@ -1,7 +1,7 @@
 // The lot page's first request, sent as soon as the page's address is known, side by side with
 // the page's code: on a slow phone the lot then arrives about when the page can show it.
 import type { ReplyOf } from '@/common/contract'
-import { isRecord, replyOk } from '@/common/guards'
+import { isRecord, replyOk } from '@/common/kit/guards'
 import { http } from '@/common/request'
 import { slidesOf } from '@/pages/goods/components/myVideo-slides'
 

@@ -5,7 +5,7 @@
 // ping intervals, is replaced as a dropped one is.
 import type { NumText, ParamsOf, ResponseEnvelope } from '@/common/contract'
 import type { SocketLink } from '@/container'
-import { replyOk } from '@/common/guards'
+import { replyOk } from '@/common/kit/guards'
 import { sameNumber, toNumber } from '@/common/num'
 import { GREETING, PONG, readSocketText, UNKNOWN_TYPE, type SocketMessage } from './socket-messages'
 

@@ -1,7 +1,7 @@
 // What each pushed field of a lot may hold. A push is read field by field: a value the page
 // cannot read exactly (a stage it does not know, a time out of range, an amount that is not
 // money, an id past a safe integer) keeps what the page knew, and makes the push doubtful.
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { toCents, toNumber } from '@/common/num'
 
 /** The stages a lot can be at. */

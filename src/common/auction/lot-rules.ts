@@ -3,7 +3,7 @@
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { priceAsSent, priceCents, sameNumber, toCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord } from '@/common/kit/guards'
 import { hasWinner, isDutch } from '@/common/auction/ladder'
 import { exactId, isLotSeconds, readableField } from '@/common/auction/lot-fields'
 

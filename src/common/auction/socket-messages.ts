@@ -1,6 +1,6 @@
 // Messages of the live auction socket.
 import type { BidRecord, LotRecord, NumText, OnlineUser } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 
 export type SocketMessage =
   | { type: 'ping' }

@@ -1,6 +1,6 @@
 // The mall tab's row rules and the search page's history, apart from any screen.
 import type { GoodsRow } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { localTime } from '@/common/local-time'
 import { centsToText, toCents } from '@/common/num'
 

@@ -1,7 +1,7 @@
 // Rules the sale page and the special page share: the top bar over the header picture, the
 // reload after a start countdown, the sorts of a special's lots and what a row says.
 import type { LotSort, NumText, SpecialLotRow } from '@/common/contract'
-import { isFilled } from '@/common/guards'
+import { isFilled } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 
 /** The scroll offset at which the top bar is fully opaque. */

@@ -1,7 +1,7 @@
 // The sale lists' rules apart from any screen: the first query of each list page, the pickers,
 // the numbering of a sale's specials, the current special of a card, and the calendar's month.
 import type { SaleListQuery, SaleRecord, SpecialRecord } from '@/common/contract'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord } from '@/common/kit/guards'
 import { clockMs, clockParts, localDay } from '@/common/local-time'
 import { toNumber } from '@/common/num'
 

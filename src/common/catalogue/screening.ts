@@ -1,7 +1,7 @@
 // The rules of the product list and the shop page apart from any screen: route options and
 // presets, the list tabs, the sort and stage menus, and the two-level category drawer.
 import type { CategoryRecord, OperateTab } from '@/common/contract'
-import { isFilled, isRecord, switchOn } from '@/common/guards'
+import { isFilled, isRecord, switchOn } from '@/common/kit/guards'
 import { sameNumber, toNumber } from '@/common/num'
 
 /** A row of a drop-down menu: its text, the label the bar shows for it, the code it sends. */

@@ -1,5 +1,5 @@
 // Reading a shop record's pictures and texts, which the server may send empty or as [].
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { serverPicture } from '@/common/pictures'
 
 /** The address of a picture member (`imgs`, `backgrounds`: an object with `url`); "" without one. */

@@ -2,9 +2,9 @@
 // asked on load and again on show (after a visit to the address list); the latest answer wins.
 import { ref, type Ref } from 'vue'
 import type { AddressRecord } from '@/common/contract'
-import { okData } from '@/common/guards'
+import { okData } from '@/common/kit/guards'
 import { http } from '@/common/request'
-import { useLatest } from '@/common/use-latest'
+import { useLatest } from '@/common/kit/useLatest'
 
 /** The default address reply as a record; an empty `data` ("", [], null) is none. */
 export function addressOf(data: unknown): AddressRecord | null {

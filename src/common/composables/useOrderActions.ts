@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import type { OrderRecord, ResponseEnvelope } from '@/common/contract'
 import { http, msg } from '@/common/request'
-import { useSubmit } from '@/common/use-submit'
+import { useSubmit } from '@/common/kit/useSubmit'
 import { buildQuery, showModal } from '@/container'
 
 export interface PayDialogInputs {

@@ -12,7 +12,7 @@ declare const OK_DATA: unique symbol
 
 /**
  * A reply as the request client gives it: `data` is unknown until the reply is known to be a
- * success (`replyOk`, `okData` of `@/common/guards`), and then it is `D`.
+ * success (`replyOk`, `okData` of `@/common/kit/guards`), and then it is `D`.
  */
 export interface Reply<D = unknown> extends ResponseEnvelope<unknown> {
   /** Type-level only (never set): the `data` of a success. */

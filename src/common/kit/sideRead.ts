@@ -2,8 +2,8 @@
 // is whole without it, so its failure is not shown. Its newest read wins, and only a success
 // is applied: a refusal or an unreadable reply leaves what is shown as it was.
 import type { OkData } from '@/common/contract'
-import { replyOk, type OkReply } from '@/common/guards'
-import { latestGate } from '@/common/use-latest'
+import { replyOk, type OkReply } from '@/common/kit/guards'
+import { latestGate } from '@/common/kit/useLatest'
 
 /** How a side read ended: applied, refused by the server, failed in transfer, or stale (a newer read began, or `drop`). */
 export type SideEnd = 'applied' | 'refused' | 'failed' | 'stale'

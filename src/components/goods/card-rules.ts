@@ -5,7 +5,7 @@ import { hasWinner } from '@/common/auction/ladder'
 import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
 import { goodsThumb, interfacePicture } from '@/common/pictures'
 import { pageUrl } from '@/container'
-import { asRecord } from '@/common/guards'
+import { asRecord } from '@/common/kit/guards'
 
 export const LOT_PAGE = '/pages/goods/auctionDetail'
 export const BIDDING_PAGE = '/pages/goods/biddingDetail'

@@ -3,7 +3,7 @@
 // its delete names. Rows arrive as the server sent them, so every field is read defensively;
 // a lot's state follows the clock from there, since the lists are not read again on show.
 import type { FavouriteKind, FavouriteLot, FavouriteRow, FavouriteTarget, NumText } from '@/common/contract'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord } from '@/common/kit/guards'
 import { localTime } from '@/common/local-time'
 import { sameNumber, toNumber } from '@/common/num'
 import { lotPrice, lotStatusWord } from '@/components/goods/card-rules'

@@ -2,7 +2,7 @@
 // payment is handed, and where the dialog leaves to.
 import { pageUrl, platform, type PaymentOutcome, type PaymentProvider } from '@/container'
 import type { OrderPayReply, PayWay, WxPayInfo } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 
 /** No way chosen yet. */
 export const NO_WAY = -1

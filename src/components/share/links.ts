@@ -5,7 +5,7 @@ import { sameNumber } from '@/common/num'
 import { serverPicture } from '@/common/pictures'
 import { readStoredUser } from '@/common/user'
 import { packaged, type ShareScene } from '@/container'
-import { asRecord } from '@/common/guards'
+import { asRecord } from '@/common/kit/guards'
 
 /** WeChat's names of the two places a link can go. */
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'

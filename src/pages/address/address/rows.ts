@@ -1,7 +1,7 @@
 // Rows of the address list as the server sends them: parts may be missing or numbers.
 import type { AddressRow } from '@/common/contract'
 import { sameNumber } from '@/common/num'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 
 export interface ShownAddress {
   /** The row as it came, written to `edit_data` for the form. */

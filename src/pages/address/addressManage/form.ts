@@ -1,6 +1,6 @@
 // Rules of the address form: its mode, its fields, the region row and the checks.
 import type { AddressFields, AddressRecord } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 
 export type FormMode = 'add' | 'edit' | ''
 

@@ -1,5 +1,5 @@
 // The increment table: price boundaries with "∞" after the last, and one increment per band.
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 
 export interface IncrementTable {
   /** Boundaries top to bottom, "∞" last. */

@@ -2,8 +2,8 @@
 // pushes once per frame, and the read again whenever the page doubts what it shows.
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { Api_sll } from '@/common/config'
-import { isFilled } from '@/common/guards'
-import { countedPage, usePaging } from '@/common/paging'
+import { isFilled } from '@/common/kit/guards'
+import { countedPage, usePaging } from '@/common/kit/paging'
 import { http } from '@/common/request'
 import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'

@@ -1,7 +1,7 @@
 // Where the lot page goes: to the bidding (the hall, or the lot of the sale on the block), to
 // its neighbours in the special, and to the pages it pushes on top.
 import type { NumText } from '@/common/contract'
-import { isFilled, isRecord, switchOn } from '@/common/guards'
+import { isFilled, isRecord, switchOn } from '@/common/kit/guards'
 import { sameNumber } from '@/common/num'
 import { goNowQuestion, isOnBlock, nextLot, prevLot } from '@/common/auction/lot-rules'
 import type { LotPageState } from '@/common/auction/lot-state'

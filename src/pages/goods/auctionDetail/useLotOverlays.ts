@@ -5,7 +5,7 @@
 import { toRef } from 'vue'
 import type { LotRecord } from '@/common/contract'
 import { Img_url } from '@/common/config'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { readToken } from '@/common/user'
 import { shareWx } from '@/common/wx_share'
 import type { LotPageState } from '@/common/auction/lot-state'

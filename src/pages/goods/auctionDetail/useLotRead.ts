@@ -4,9 +4,9 @@
 // applied again on top of its reply: it may describe the lot from before them.
 import { reactive, ref, type Ref } from 'vue'
 import type { BidRecord, LotRecord } from '@/common/contract'
-import { replyMessage, replyOk } from '@/common/guards'
+import { replyMessage, replyOk } from '@/common/kit/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
-import { latestGate } from '@/common/use-latest'
+import { latestGate } from '@/common/kit/useLatest'
 import { upAuction } from '@/common/auction/ladder'
 import { patchLot, refreshLot } from '@/common/auction/patch'
 import { bidPushEffect, countdownSeconds, takesLot } from '@/common/auction/lot-rules'

@@ -4,7 +4,7 @@
 // failure leaves what is shown as it was.
 import { ref, type Ref } from 'vue'
 import type { GoodsRow, LotRecord, NumText, ReviewRecord, ShopRecord } from '@/common/contract'
-import { isFilled, isRecord, switchOn } from '@/common/guards'
+import { isFilled, isRecord, switchOn } from '@/common/kit/guards'
 import { sameNumber } from '@/common/num'
 import { http } from '@/common/request'
 import { quietly, sideRead } from '@/common/kit/sideRead'

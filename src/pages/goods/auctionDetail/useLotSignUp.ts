@@ -3,10 +3,10 @@
 // sign-up popup, or the deposit page.
 import { ref, toRef, type Ref } from 'vue'
 import type { AddressRecord } from '@/common/contract'
-import { replyMessage, replyOk } from '@/common/guards'
+import { replyMessage, replyOk } from '@/common/kit/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
-import { latestGate } from '@/common/use-latest'
-import { useSubmit } from '@/common/use-submit'
+import { latestGate } from '@/common/kit/useLatest'
+import { useSubmit } from '@/common/kit/useSubmit'
 import { sideRead } from '@/common/kit/sideRead'
 import { CUser, readToken } from '@/common/user'
 import { depositDue } from '@/common/auction/lot-rules'

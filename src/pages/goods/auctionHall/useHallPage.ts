@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { BidRecord, LotRecord, NumText, ShopRecord } from '@/common/contract'
 import { Api_sll, Img_url } from '@/common/config'
-import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/guards'
+import { isFilled, isRecord, replyMessage, replyOk, switchOn } from '@/common/kit/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { latestGate, PULL_DOWN_MS, sideRead, usePageTick } from '@/common/kit'
 import { readSite } from '@/common/site'

@@ -2,7 +2,7 @@
 // carries the sender's page id: with two lot pages on the stack, each view follows its own.
 import type { GoodsRecord, LotRecord } from '@/common/contract'
 import { emitGlobal } from '@/container'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 
 /** The lot, after each load of the lot page. */
 export const LUNBO = 'lunbo'

@@ -1,7 +1,7 @@
 // The goods page's price rules: the price type, the limited-time discount's state and time
 // left, and the member row.
 import type { DiscountActivity, GoodsDiscount, GoodsRecord, GroupBuy } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { memberUnitCents } from '@/common/mall-money'
 import { centsToPlain, priceCents, sameNumber } from '@/common/num'
 import { localTime } from '@/common/local-time'

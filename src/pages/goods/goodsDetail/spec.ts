@@ -2,7 +2,7 @@
 // cart line the goods page builds from the record.
 import type { CartItem, CartShopInfo, GoodsRecord, InitialSku, NumText, SkuArr, SkuLevel, SkuRow } from '@/common/contract'
 import { lineKey } from '@/common/cart'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { unitCents } from '@/common/mall-money'
 import { centsToText, priceCents, toNumber } from '@/common/num'
 

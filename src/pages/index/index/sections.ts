@@ -2,7 +2,7 @@
 // list (the section stays as it was) and the rows it can use otherwise; rows it cannot show
 // (no id, no picture) are left out rather than drawn broken.
 import type { BannerItem, CategoryRecord, FeedRow, MenuItem, NewsTitle, SaleRecord, SpecialRecord } from '@/common/contract'
-import { isFilled, isRecord } from '@/common/guards'
+import { isFilled, isRecord } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 
 function dataOf(reply: unknown): unknown {

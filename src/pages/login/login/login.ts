@@ -2,12 +2,12 @@
 // returns to.
 import { getCurrentPages, navigateBack, switchTab } from '@/container'
 import type { ResponseEnvelope } from '@/common/contract'
-import { replyMessage, replyOk } from '@/common/guards'
+import { replyMessage, replyOk } from '@/common/kit/guards'
 import { sameNumber } from '@/common/num'
 import { http, NETWORK_FAILURE } from '@/common/request'
 import { credentialsProblem } from '@/common/sms-code'
 import { loginOf, storeLogin } from '@/common/user'
-import type { SubmitOptions } from '@/common/use-submit'
+import type { SubmitOptions } from '@/common/kit/useSubmit'
 
 export const AGREEMENT_NOTE = '请阅读并同意《用户协议》以及《用户隐私政策》'
 export const LOGGED_IN = '登录成功'

@@ -1,6 +1,6 @@
 // Binding a phone number to the logged-in account: a code to the number, then the bind.
 import { CHOSEN_PATHS } from '@/common/contract'
-import { replyMessage, replyOk } from '@/common/guards'
+import { replyMessage, replyOk } from '@/common/kit/guards'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
 import { CUser } from '@/common/user'
 

@@ -1,6 +1,6 @@
 // Settings rules: the cache size text and what a version reply offers.
 import type { VersionReply } from '@/common/contract'
-import { isRecord } from '@/common/guards'
+import { isRecord } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 
 const UNITS: [limit: number, divisor: number, unit: string][] = [

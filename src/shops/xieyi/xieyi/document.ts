@@ -1,6 +1,6 @@
 // What the agreement's reply holds. The document comes as the whole body, not in an envelope;
 // an envelope in its place is the server's word, never the agreement's text.
-import { isRecord, ReplyError, replyMessage, replyOk } from '@/common/guards'
+import { isRecord, ReplyError, replyMessage, replyOk } from '@/common/kit/guards'
 import { NETWORK_FAILURE } from '@/common/texts'
 import { isBlankMarkup } from '@/common/rich-text'
 

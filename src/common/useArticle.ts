@@ -1,8 +1,8 @@
 // Reading one article by its id: the article page and the news page.
 import type { ArticleRecord, NumText } from '@/common/contract'
-import { isFilled, isRecord, okData, ReplyError } from '@/common/guards'
+import { isFilled, isRecord, okData, ReplyError } from '@/common/kit/guards'
 import { http, NETWORK_FAILURE } from '@/common/request'
-import { useLatest, type Latest } from '@/common/use-latest'
+import { useLatest, type Latest } from '@/common/kit/useLatest'
 
 /**
  * The article of `id()`, or null when the server has none to give (an empty list). A refusal,

@@ -2,10 +2,10 @@
 // pull-down, the next page at the bottom, and deletes by the row's identity.
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { FavouriteRow, ResponseEnvelope } from '@/common/contract'
-import { okReply } from '@/common/guards'
-import { pagedListPage, usePaging, type Paging } from '@/common/paging'
+import { okReply } from '@/common/kit/guards'
+import { pagedListPage, usePaging, type Paging } from '@/common/kit/paging'
 import { msg } from '@/common/request'
-import { useSubmit } from '@/common/use-submit'
+import { useSubmit } from '@/common/kit/useSubmit'
 import { readToken } from '@/common/user'
 import { rowKey } from '@/common/like-row'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, showModal, stopPullDownRefresh } from '@/container'

@@ -1,11 +1,11 @@
 // The two panes of the categories pages: top levels on the left, the current one's second
 // levels on the right, loaded on opening and on pull-down.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { failureText, isRecord, okData, ReplyError } from '@/common/guards'
+import { failureText, isRecord, okData, ReplyError } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 import { http, msg, NETWORK_FAILURE } from '@/common/request'
-import { onTimedPullDown } from '@/common/pull-down'
-import { latestGate } from '@/common/use-latest'
+import { onTimedPullDown } from '@/common/kit/pull-down'
+import { latestGate } from '@/common/kit/useLatest'
 import { hideLoading, navigateTo, onLoad, pageUrl, showLoading, windowMetrics } from '@/container'
 import { childrenOf, splitCategories, type Category, type CategoryTree } from './screening'
 

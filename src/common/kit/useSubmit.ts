@@ -2,7 +2,7 @@
 // however often it is tapped, its button can show that, and every outcome reaches the user.
 import { ref, type Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/contract'
-import { replyMessage, replyOk } from '@/common/guards'
+import { replyMessage, replyOk } from '@/common/kit/guards'
 import { msg, NETWORK_FAILURE } from '@/common/request'
 import { usePageTimers, type PageTimers } from '@/container'
 

@@ -1,7 +1,7 @@
 // Latest reply wins: a page that reads the same thing again (show, pull-down, a new tab)
 // keeps only what its newest read brought; an older reply that lands late is dropped.
 import { ref, shallowRef, type Ref } from 'vue'
-import { failureText } from '@/common/guards'
+import { failureText } from '@/common/kit/guards'
 import { msg } from '@/common/request'
 
 /** Hands out tickets; only the newest one is current. For flows that are not a `useLatest`. */

@@ -1,8 +1,8 @@
 // A page that lists one stage of sales or specials ("being" unless its address names one):
 // page 1 on load and on pull-down, the next page at the bottom.
 import type { PagedList, Reply } from '@/common/contract'
-import { okReply } from '@/common/guards'
-import { pagedListPage, usePaging, type Paging, type RowKey } from '@/common/paging'
+import { okReply } from '@/common/kit/guards'
+import { pagedListPage, usePaging, type Paging, type RowKey } from '@/common/kit/paging'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/container'
 
 /** Wires a paged list of one stage to its page; `fetch` asks for one page of that stage. */

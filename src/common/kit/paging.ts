@@ -3,7 +3,7 @@
 // table can drive them; `usePaging` wires them to refs and a fetcher.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { NumText, PagedList, Reply } from '@/common/contract'
-import { failureText } from '@/common/guards'
+import { failureText } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 import { msg, NETWORK_FAILURE } from '@/common/request'
 
@@ -159,7 +159,7 @@ export function idKey(id: unknown): string {
 
 export interface PagingOptions<T> {
   /**
-   * Fetches one page (counted from 1). Throw for a refusal (`okReply` in `@/common/guards`
+   * Fetches one page (counted from 1). Throw for a refusal (`okReply` in `@/common/kit/guards`
    * throws with the server's message) or a failed transfer; null for a reply without rows.
    */
   fetch: (page: number) => Promise<PageOf<T> | null>

@@ -1,8 +1,8 @@
 // The five sale lists on the tabbed-list engine: one tab per stage on the sale list with tabs,
 // a single list elsewhere. Each reply numbers its sales' specials.
 import type { ListQuery, SaleListQuery, SaleRecord } from '@/common/contract'
-import { okReply } from '@/common/guards'
-import { idKey, pagedListPage } from '@/common/paging'
+import { okReply } from '@/common/kit/guards'
+import { idKey, pagedListPage } from '@/common/kit/paging'
 import { http } from '@/common/request'
 import { useTabbedList, type QueryPatch, type TabbedList } from '@/common/tabbed-list'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/container'

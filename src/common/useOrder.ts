@@ -1,8 +1,8 @@
 // One order of the logged-in user, read by the pages that act on it (refund, evaluation).
 import type { NumText, OrderRecord } from '@/common/contract'
-import { isFilled, okRecord, ReplyError } from '@/common/guards'
+import { isFilled, okRecord, ReplyError } from '@/common/kit/guards'
 import { http, NETWORK_FAILURE } from '@/common/request'
-import { useLatest, type Latest, type LatestOptions } from '@/common/use-latest'
+import { useLatest, type Latest, type LatestOptions } from '@/common/kit/useLatest'
 
 /** The order of `id()`; a refusal, or a reply without an order that names itself, fails. */
 export function useOrder(id: () => NumText, options: LatestOptions = {}): Latest<OrderRecord> {

@@ -3,8 +3,8 @@
 // tabbed-list engine. The pages add their header and what they load beside the list.
 import { computed, nextTick, reactive, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import type { GoodsRow, ListQuery, OperateTab } from '@/common/contract'
-import { failureText, okData, okReply } from '@/common/guards'
-import { idKey, pagedListPage, type Paging } from '@/common/paging'
+import { failureText, okData, okReply } from '@/common/kit/guards'
+import { idKey, pagedListPage, type Paging } from '@/common/kit/paging'
 import { http, msg } from '@/common/request'
 import { useTabbedList } from '@/common/tabbed-list'
 import {
