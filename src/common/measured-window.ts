@@ -35,14 +35,14 @@ export function rowAt(offsets: readonly number[], y: number): number {
   return low
 }
 
-/** Rows of space kept drawn beyond the view at least, in px, however short the view. */
+/** Space drawn beyond the view either side, at least, in px, however short the view. */
 const MIN_MARGIN = 160
 
 /**
  * The rows to draw for a view (`top` to `bottom`, in px from the list's top): those in it and
- * half a view more either side. The rows drawn now stay while they still cover the view and a
- * quarter of it either side, and reach no further than a view either side, so a slow scroll
- * redraws every few rows rather than at each one.
+ * half a view more either side. The rows drawn now stay while they cover the view and a
+ * quarter of it either side and reach no further than three quarters of it either side: a
+ * slow scroll redraws every few rows rather than at each one.
  */
 export function rangeFor(offsets: readonly number[], view: { top: number; bottom: number }, current: RowRange | null): RowRange {
   const count = offsets.length - 1
@@ -53,7 +53,7 @@ export function rangeFor(offsets: readonly number[], view: { top: number; bottom
     const from = Math.min(total, Math.max(0, view.top - margin / 2))
     const to = Math.max(0, Math.min(total, view.bottom + margin / 2))
     const covers = offsets[current.start]! <= from && offsets[current.end]! >= to
-    const within = current.start >= rowAt(offsets, view.top - 2 * margin) && current.end <= rowAt(offsets, view.bottom + 2 * margin) + 1
+    const within = current.start >= rowAt(offsets, view.top - 1.5 * margin) && current.end <= rowAt(offsets, view.bottom + 1.5 * margin) + 1
     if (covers && within) return current
   }
   const start = rowAt(offsets, view.top - margin)
@@ -133,8 +133,12 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   const heights = new Map<string, number>()
   let measuredSum = 0
   let measuredCount = 0
-  // Set once a row has been measured inside something that scrolls: until then every row is drawn.
+  // Set once a row has been measured inside something that scrolls. Until then every row is
+  // drawn where nothing is laid out at all; in a page that is, the first screen's worth.
   let laidOut = false
+  const layoutHere = document.documentElement.clientHeight > 0
+  // Laid out, but in nothing that scrolls: there is no view to follow, every row is drawn.
+  let unscrolled = false
   let scroller: HTMLElement | null = null
   /** What the page shows of the list, in px from its top. */
   let view = { top: 0, bottom: 0 }
@@ -165,7 +169,11 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   function update(): void {
     const all = currentOffsets()
     const count = all.length - 1
-    const next = laidOut ? rangeFor(all, view, range.value) : { start: 0, end: count }
+    const next = laidOut
+      ? rangeFor(all, view, range.value)
+      : layoutHere && !unscrolled
+        ? rangeFor(all, { top: 0, bottom: window.innerHeight }, null)
+        : { start: 0, end: count }
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
     before.value = all[next.start]!
     after.value = all[count]! - all[next.end]!
@@ -238,7 +246,13 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     if (!measured) return
     if (!scroller) {
       scroller = scrollParent(el)
-      if (!scroller) return
+      if (!scroller) {
+        if (!unscrolled) {
+          unscrolled = true
+          update()
+        }
+        return
+      }
       scroller.addEventListener('scroll', syncNextFrame, { passive: true })
     }
     laidOut = true
@@ -293,5 +307,6 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     scroller?.removeEventListener('scroll', syncNextFrame)
   })
 
+  update()
   return { root, drawn, before, after }
 }

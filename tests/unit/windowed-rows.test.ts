@@ -125,12 +125,13 @@ describe('a windowed list in its scroller', () => {
     return wrapper.element as HTMLElement
   }
 
-  function withLayout(): LayoutDouble {
+  function withLayout(scrolls = true): LayoutDouble {
     layout = installLayout({
       scroller: (el) => el.classList.contains('scroller'),
       rowHeight: (el) =>
         el.classList.contains('windowed-rows__row') ? Number((el.firstElementChild as HTMLElement).dataset.height) : null,
       viewport: VIEW,
+      scrolls,
     })
     return layout
   }
@@ -172,6 +173,13 @@ describe('a windowed list in its scroller', () => {
   const uneven = (i: number) => 40 + ((i * 37) % 5) * 20
 
   it('draws every row where nothing can be measured', async () => {
+    mountList(many(300, () => 50))
+    await settle()
+    expect(drawnIds()).toHaveLength(300)
+  })
+
+  it('draws every row where the list is laid out in nothing that scrolls', async () => {
+    withLayout(false)
     mountList(many(300, () => 50))
     await settle()
     expect(drawnIds()).toHaveLength(300)
