@@ -77,7 +77,8 @@ describe('the user centre', () => {
 
   it('favourites → delete one while a pull-down reloads the list', async () => {
     const { app, page } = session
-    await page.setViewportSize({ width: 360, height: 640 })
+    // Tall enough for the whole first page: the list draws only the rows in view.
+    await page.setViewportSize({ width: 360, height: 1600 })
     await loggedIn(page, 'token-alice')
     await app.open('shops/like/favorite')
     const rows = top(page).locator('[data-role="like-row"]')
