@@ -37,10 +37,12 @@ export function rowAt(offsets: readonly number[], y: number): number {
 
 /** Space drawn beyond the view either side, at least, in px, however short the view. */
 const MIN_MARGIN = 160
+/** A list no taller than this many views is drawn whole: a window pays off once it grows. */
+const WHOLE_VIEWS = 4
 
 /**
  * The rows to draw for a view (`top` to `bottom`, in px from the list's top): those in it and
- * half a view more either side. The rows drawn now stay while they cover the view and a
+ * half a view more either side; all of a list that is no taller than four views. The rows drawn now stay while they cover the view and a
  * quarter of it either side and reach no further than three quarters of it either side: a
  * slow scroll redraws every few rows rather than at each one.
  */
@@ -49,6 +51,7 @@ export function rangeFor(offsets: readonly number[], view: { top: number; bottom
   if (count <= 0) return { start: 0, end: 0 }
   const margin = Math.max(MIN_MARGIN, (view.bottom - view.top) / 2)
   const total = offsets[count]!
+  if (total <= WHOLE_VIEWS * Math.max(0, view.bottom - view.top)) return { start: 0, end: count }
   if (current && current.start < current.end && current.end <= count) {
     const from = Math.min(total, Math.max(0, view.top - margin / 2))
     const to = Math.max(0, Math.min(total, view.bottom + margin / 2))

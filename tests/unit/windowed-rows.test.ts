@@ -53,6 +53,11 @@ describe('row offsets and the rows to draw', () => {
     expect(rangeFor(even, view, current)).toEqual(expected)
   })
 
+  it('draws the whole of a list no taller than four views', () => {
+    expect(rangeFor(even, { top: 0, bottom: 500 }, null)).toEqual({ start: 0, end: 20 })
+    expect(rangeFor(even, { top: 0, bottom: 499 }, null)).toEqual({ start: 0, end: 8 })
+  })
+
   it('draws nothing of an empty list', () => {
     expect(rangeFor([0], { top: 0, bottom: 400 }, null)).toEqual({ start: 0, end: 0 })
   })
