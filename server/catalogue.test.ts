@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { GoodsRow, LotSummary, PagedList, ResponseEnvelope, SaleRecord, SpecialRecord } from '@/common/contract'
+import { isRecord } from '@/common/kit/guards'
 import { createStandIn } from './core'
 import { seedTokens } from './seed'
 
@@ -21,8 +22,7 @@ function setup() {
 }
 
 const names = (rows: GoodsRow[]) => rows.map((r) => r.goods_name)
-const lotOf = (row: GoodsRow): LotSummary | null =>
-  row.auction && typeof row.auction === 'object' && !Array.isArray(row.auction) ? row.auction : null
+const lotOf = (row: GoodsRow): LotSummary | null => (isRecord(row.auction) ? row.auction : null)
 
 describe('the product lists', () => {
   it('pages every list three times or more', async () => {

@@ -1,6 +1,7 @@
 // The stand-in back-end as a plain function from request to response: tests call it in-process,
 // main.ts puts it behind a Node http server.
 
+import { isRecord } from '../src/common/kit/guards'
 import { createHub, type Hub, type HubOptions } from './hub'
 import { placeholderPicture, readPicture, sniffType } from './static-pictures'
 import {
@@ -75,7 +76,7 @@ function bodyParams(body: string | undefined): Record<string, unknown> {
   if (text.startsWith('{')) {
     try {
       const value: unknown = JSON.parse(text)
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>
+      if (isRecord(value)) return value
     } catch {
       // falls through to form decoding
     }

@@ -1,5 +1,6 @@
 // The live socket hub, independent of any transport: main.ts bridges `ws` sockets to it,
 // tests connect in-memory peers.
+import { isRecord } from '../src/common/kit/guards'
 
 /** One end of a connection as the hub sees it. `close()` without a code drops it abruptly. */
 export interface HubPeer {
@@ -109,7 +110,7 @@ function isJson(text: string): boolean {
 function messageType(text: string): unknown {
   try {
     const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null ? (value as { type?: unknown }).type : undefined
+    return isRecord(value) ? value.type : undefined
   } catch {
     return undefined
   }

@@ -9,6 +9,7 @@
 //   Bob (1002): one reminder, no favourites, no messages, nothing to withdraw.
 //   Articles: 1 the bidding agreement; 11–13 notices (type 4); 21–32 news (type 8).
 
+import { isRecord } from '../src/common/kit/guards'
 import { localDay, timeText } from '../src/common/local-time'
 import type { AuctionState } from './seed-auction-types'
 import type { MallOrder } from './seed-mall'
@@ -297,7 +298,7 @@ export function createTradeMessages(orders: readonly MallOrder[], shops: readonl
       id: 301 + i,
       user_id: order.user_id,
       order_id: order.order_id,
-      shop_logo: shop?.imgs && !Array.isArray(shop.imgs) && typeof shop.imgs === 'object' ? (shop.imgs.url ?? '') : '',
+      shop_logo: isRecord(shop?.imgs) ? (shop.imgs.url ?? '') : '',
       shop_name: shop?.shop_name ?? '',
       goods_logo: line?.thumb_img ?? '',
       goods_name: line?.goods_name ?? '',

@@ -4,6 +4,7 @@
 
 import type { AddressRecord, BidRecord, Bidder, GoodsRow, LotGroup, LotGoods, LotRecord, LotStage } from '../../src/common/contract'
 import { dutchLot as isDutch, HIGHEST_PRICE as MAX_PRICE, nextLegalCents, someoneBid as hasWinner } from '../ladder'
+import { isRecord } from '../../src/common/kit/guards'
 import { timeText as chinaText } from '../../src/common/local-time'
 import { sameNumber, toCents, toNumber } from '../../src/common/num'
 import type { Hub } from '../hub'
@@ -436,8 +437,8 @@ export function addressOf(value: unknown): AddressRecord | null {
       return null
     }
   }
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const a = raw as Record<string, unknown>
+  if (!isRecord(raw)) return null
+  const a = raw
   const text = (key: string) => (typeof a[key] === 'string' || typeof a[key] === 'number' ? String(a[key]).trim() : '')
   const record: AddressRecord = {
     id: typeof a.id === 'number' || typeof a.id === 'string' ? a.id : 0,

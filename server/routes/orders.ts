@@ -3,6 +3,7 @@
 // deletion and receipt. A user reaches only their own orders.
 
 import type { OrderLine, OrderRecord } from '../../src/common/contract'
+import { isRecord } from '../../src/common/kit/guards'
 import { couponOffered, couponUsable, memberUnitCents, orderTotalCents, TOTAL_NOT_POSITIVE, unitCents } from '../../src/common/mall-money'
 import { centsToText, priceCents, toCents, toNumber } from '../../src/common/num'
 import type { RouteTable } from '../router'
@@ -11,8 +12,6 @@ import type { MallOrder, MallOrderLine } from '../seed-mall'
 import type { SeedOrder } from '../seed-payment'
 import { timeText } from './auction-rules'
 import { discountFor, findGoods, held, paged, refreshExpiry } from './mall'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function paymentOf(state: StandInState, order: MallOrder): SeedOrder | undefined {
   return state.payment.orders.find((p) => p.order_num === order.order_num)

@@ -3,6 +3,7 @@
 // so that the provider's word about it ("cloud/payment_notify") can be checked against it.
 import { randomBytes } from 'node:crypto'
 import type { OrderPayReply, WxPayInfo } from '../../src/common/contract'
+import { isRecord } from '../../src/common/kit/guards'
 import type { StandInState } from '../seed'
 import type { PaidFor, SeedPlatformPayment } from '../seed-payment'
 
@@ -56,7 +57,7 @@ function textOf(v: unknown): string {
 function outTradeNo(bizContent: string): string {
   try {
     const content: unknown = JSON.parse(bizContent)
-    return content !== null && typeof content === 'object' ? textOf((content as Record<string, unknown>).out_trade_no) : ''
+    return isRecord(content) ? textOf(content.out_trade_no) : ''
   } catch {
     return ''
   }

@@ -2,6 +2,7 @@
 // times; a sale's follows its specials'. Lots are brought up to the clock before they are read.
 
 import type { CatalogueStage, PagedList, SaleRecord, SpecialLotRow, SpecialRecord } from '../../src/common/contract'
+import { isRecord } from '../../src/common/kit/guards'
 import { toCents } from '../../src/common/num'
 import type { SeedLot, SeedSale, SeedSpecial } from '../seed-auction-types'
 import type { StandInState } from '../seed'
@@ -68,7 +69,7 @@ function shopOf(state: StandInState, shopId: number) {
 
 function logoOf(shop: ReturnType<typeof shopOf>): string {
   const imgs = shop?.imgs
-  return imgs && typeof imgs === 'object' && !Array.isArray(imgs) && typeof imgs.url === 'string' ? imgs.url : ''
+  return isRecord(imgs) && typeof imgs.url === 'string' ? imgs.url : ''
 }
 
 export function specialView(state: StandInState, special: SeedSpecial, now: number): SpecialRecord {

@@ -2,9 +2,9 @@
 // and the stand-in back-end charges by the same functions, so what is shown is what is charged.
 // A price that cannot be read, or is below zero, is null: it is never shown or charged as 0.
 // Imports stay relative and free of the app's runtime: the stand-in loads this file too.
+import { isRecord } from './kit/guards'
 import { priceCents, toNumber } from './num'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const unset = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Whether a goods' discount lowers its price: it carries an id. Its state (waiting, running, over) only changes what the page shows. */

@@ -3,6 +3,7 @@
 
 import type { SiteMode, SiteSettings } from '@/common/contract'
 import { getStoredObject, platform, storageRevision, type StorageBackend } from '@/container'
+import { isRecord } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 
 /** Every key of `webcf`, read by its own test. */
@@ -98,7 +99,7 @@ function bond(v: unknown): number | null {
 
 /** Reads a `webcf` value; anything that is not an object reads as all keys missing. */
 export function parseSite(raw: unknown): Site {
-  const s: SiteSettings = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as SiteSettings) : {}
+  const s: SiteSettings = isRecord(raw) ? (raw as SiteSettings) : {}
   return {
     web_name: text(s.web_name),
     shownav: unlessZero(s.shownav),
@@ -155,7 +156,7 @@ export interface SiteModeReading {
 
 /** Reads a `shops_site` value; anything else than an object is mall mode. */
 export function parseSiteMode(raw: unknown): SiteModeReading {
-  const m: Partial<SiteMode> = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Partial<SiteMode>) : {}
+  const m: Partial<SiteMode> = isRecord(raw) ? (raw as Partial<SiteMode>) : {}
   return { cityMode: equalsOne(m.citys) }
 }
 

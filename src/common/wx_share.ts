@@ -1,7 +1,7 @@
 // What WeChat shows when a page of the web version is shared from WeChat's own browser.
 import type { WxShareConfig } from './contract'
 import { http } from './request'
-import { replyOk } from './kit/guards'
+import { isRecord, replyOk } from './kit/guards'
 
 /** The parts of WeChat's web SDK the share set-up uses. */
 export interface WxWebSdk {
@@ -39,10 +39,9 @@ function hostSdk(): WxWebSdk | null {
 }
 
 function signed(data: unknown): data is WxShareConfig {
-  if (data === null || typeof data !== 'object') return false
-  const d = data as Record<string, unknown>
+  if (!isRecord(data)) return false
   const filled = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
-  return filled(d.appId) && filled(d.timestamp) && filled(d.nonceStr) && filled(d.signature)
+  return filled(data.appId) && filled(data.timestamp) && filled(data.nonceStr) && filled(data.signature)
 }
 
 const warn = (what: string, reason: unknown) => console.warn(`[wx share] ${what}`, reason)

@@ -11,6 +11,7 @@ import { getStorageSync, setStorageSync } from '@/container/storage'
 import { onUi, type ToastIcon, type UiEvent } from '@/container/ui'
 import { resetGlobalEvents } from '@/container/events'
 import { Api_url } from '@/common/config'
+import { isRecord } from '@/common/kit/guards'
 import { closeDialog, closeToast } from 'vant'
 // Loaded up front: the app fetches its message controls lazily, which fake time cannot wait for.
 import '@/container/ui-vant'
@@ -60,7 +61,7 @@ const EVERY_PATH = ''
 function numbersAsText(value: unknown): unknown {
   if (typeof value === 'number') return String(value)
   if (Array.isArray(value)) return value.map(numbersAsText)
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]))
   return value
 }
 

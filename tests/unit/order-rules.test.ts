@@ -67,7 +67,7 @@ describe('create-order sums', () => {
 
   it("offers a shop's coupon only when its lines sum to the reduction; a platform coupon only at 0 or less", () => {
     const g = groups([7, { '1': line(1, '20.00', 2) }], [8, { '2': line(2, '100.00', 1) }])
-    const offered = offeredCoupons([coupon(7, 50), coupon(7, '40.00'), coupon(0, 20), coupon(0, 0), coupon(8, '100'), 'junk'], g)
+    const offered = offeredCoupons([coupon(7, 50), coupon(7, '40.00'), coupon(0, 20), coupon(0, 0), coupon(8, '100'), 'junk', null, []], g)
     expect(offered.map((c) => `${c.shop_id}:${c.reduce}`)).toEqual(['7:40.00', '0:0', '8:100'])
     expect(offeredCoupons(null, g)).toEqual([])
   })

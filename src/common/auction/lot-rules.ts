@@ -186,7 +186,7 @@ export const isEnded = (stage: unknown): boolean => ENDED.has(String(stage))
 type Link = { auction_id: NumText; name: string }
 
 function linkOf(value: unknown): Link | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  if (!isRecord(value)) return null
   const link = value as Partial<Link>
   return link.auction_id !== undefined && link.auction_id !== null && link.auction_id !== '' && !sameNumber(link.auction_id, 0)
     ? (link as Link)

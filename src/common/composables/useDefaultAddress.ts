@@ -2,13 +2,13 @@
 // asked on load and again on show (after a visit to the address list); the latest answer wins.
 import { ref, type Ref } from 'vue'
 import type { AddressRecord } from '@/common/contract'
-import { okData } from '@/common/kit/guards'
+import { isRecord, okData } from '@/common/kit/guards'
 import { http } from '@/common/request'
 import { useLatest } from '@/common/kit/useLatest'
 
 /** The default address reply as a record; an empty `data` ("", [], null) is none. */
 export function addressOf(data: unknown): AddressRecord | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
+  if (!isRecord(data)) return null
   return Object.keys(data).length > 0 ? (data as AddressRecord) : null
 }
 

@@ -3,7 +3,7 @@
 // table can drive them; `usePaging` wires them to refs and a fetcher.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { NumText, PagedList, Reply } from '@/common/contract'
-import { failureText } from '@/common/kit/guards'
+import { failureText, isRecord } from '@/common/kit/guards'
 import { toNumber } from '@/common/num'
 import { msg, NETWORK_FAILURE } from '@/common/request'
 
@@ -113,7 +113,7 @@ export function applyReply<T>(state: PagingState<T>, ticket: number, page: PageO
 // not tested (a refusal carries no rows, so it reads as a failed fetch).
 function dataOf<D>(reply: PageReply<D>): Partial<D> | null {
   const data: unknown = reply?.data
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<D>) : null
+  return isRecord(data) ? (data as Partial<D>) : null
 }
 
 function rowsOf<T>(value: unknown): T[] | null {

@@ -1,5 +1,6 @@
 // One-click login by the phone operator, shared by the login page and the login popup.
 import { platform, type UniverifyFailure, type UniverifyResult } from '@/container'
+import { isRecord } from '@/common/kit/guards'
 import { sameNumber } from '@/common/num'
 import { http, msg } from '@/common/request'
 import { loginOf, storeLogin } from '@/common/user'
@@ -27,8 +28,8 @@ function reportOf(failure: UniverifyFailure): Record<string, unknown> {
 
 /** The login inside the cloud function's result (`data`, then `data` again), when it has a token. */
 function loginFromResult(result: unknown) {
-  const outer = result !== null && typeof result === 'object' ? (result as { data?: unknown }).data : undefined
-  const inner = outer !== null && typeof outer === 'object' ? (outer as { data?: unknown }).data : undefined
+  const outer = isRecord(result) ? result.data : undefined
+  const inner = isRecord(outer) ? outer.data : undefined
   return loginOf(inner)
 }
 

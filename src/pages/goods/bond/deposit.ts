@@ -2,6 +2,7 @@
 import type { AddressRecord, LotRecord, NumText, UserInfo } from '@/common/contract'
 import { priceAsSent, priceCents, toNumber } from '@/common/num'
 import { compereBondApplies } from '@/common/auction/deposit'
+import { isRecord } from '@/common/kit/guards'
 
 /** Whether the stored user is an auctioneer; "0" and 0 are not. */
 export function isAuctioneer(user: Pick<UserInfo, 'compere'> | null | undefined): boolean {
@@ -20,7 +21,7 @@ export function depositAmount(
   user: Pick<UserInfo, 'compere'> | null,
   compereBond: number | null,
 ): NumText | '' {
-  if (!lot || typeof lot !== 'object') return ''
+  if (!isRecord(lot)) return ''
   if (compereBondApplies(lot, isAuctioneer(user), compereBond)) return compereBond
   const bond = lot.bond
   return typeof bond === 'number' || typeof bond === 'string' ? bond : ''

@@ -1,4 +1,5 @@
 // What the lot's video view shows, read from the lot record the page sent.
+import { isRecord } from '@/common/kit/guards'
 import { serverPicture } from '@/common/pictures'
 
 export interface Slides {
@@ -15,7 +16,7 @@ export interface Slides {
 }
 
 function field(record: unknown, name: string): unknown {
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>)[name] : undefined
+  return isRecord(record) ? record[name] : undefined
 }
 
 // Not filtered: small picture i and full picture i must stay at the same place.

@@ -2,6 +2,7 @@
 // which coupons are offered and usable, and the bodies it posts.
 import type { CartGroup, CartItem, CouponRecord, NumText, OrderRequest, ShipmentRequest } from '@/common/contract'
 import { couponOffered, couponUsable as usableFor, memberUnitCents, orderTotalCents, quantityOf } from '@/common/mall-money'
+import { isRecord } from '@/common/kit/guards'
 import { centsToPlain, centsToText, priceCents, sameNumber, toNumber } from '@/common/num'
 
 const quantity = (line: CartItem): number => quantityOf(line.num) ?? 0
@@ -49,9 +50,7 @@ function shopSumCents(groups: Record<string, CartGroup>, shopId: NumText): numbe
 /** The coupons offered: those whose reduction is not above what their shop's lines sum to. */
 export function offeredCoupons(coupons: unknown, groups: Record<string, CartGroup>): CouponRecord[] {
   if (!Array.isArray(coupons)) return []
-  return (coupons as CouponRecord[]).filter(
-    (c) => c !== null && typeof c === 'object' && couponOffered(c.reduce, shopSumCents(groups, c.shop_id)),
-  )
+  return (coupons as CouponRecord[]).filter((c) => isRecord(c) && couponOffered(c.reduce, shopSumCents(groups, c.shop_id)))
 }
 
 /** A coupon can be used while its threshold is not above the goods amount. */
