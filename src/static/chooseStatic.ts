@@ -12,6 +12,12 @@ export const UPLOAD_PATH = 'index/upload/img'
 /** How one upload ended: the server's reply, or the text that tells the user why it did not. */
 export type UploadOutcome = { ok: true; reply: UploadReply } | { ok: false; text: string; lost?: true }
 
+/** The first uploaded address of an upload reply's `data`, or "" when the upload reported none. */
+export function firstAddress(list: unknown): string {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined
+  return typeof first === 'string' ? first : ''
+}
+
 /** Uploads one picked file; the caller shows the progress and the outcome. */
 export async function uploadPicture(file: PickedFile): Promise<UploadOutcome> {
   let text: string

@@ -28,7 +28,7 @@ async function openBond(lot: number, storage: Record<string, unknown> = ALICE, o
 
 const amount = () => document.querySelector('.bond__price')?.textContent?.trim()
 const dialogShown = () => document.querySelector('.play__sheet') !== null
-const ways = () => [...document.querySelectorAll('.play__way')].map((el) => el.textContent?.trim())
+const ways = () => [...document.querySelectorAll('[data-way]')].map((el) => el.textContent?.trim())
 const created = () => app.requestsTo(CREATE)
 const lastToast = () => app.toasts().at(-1)
 

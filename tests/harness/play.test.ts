@@ -44,9 +44,9 @@ async function openDialog(next: PayHostSettings, options: HarnessOptions = {}): 
   return app
 }
 
-const ways = () => [...document.querySelectorAll('.play__way')].map((el) => el.textContent?.trim())
+const ways = () => [...document.querySelectorAll('[data-way]')].map((el) => el.textContent?.trim())
 const dialogShown = () => document.querySelector('.play__sheet') !== null
-const chosen = () => document.querySelector('.play__way[aria-checked="true"]')?.textContent?.trim() ?? null
+const chosen = () => document.querySelector('[data-way][aria-checked="true"]')?.textContent?.trim() ?? null
 const remarkBox = () => document.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入备注"]')
 const lastToast = () => app.toasts().at(-1)
 const payBodies = () => app.requestsTo(PAY).map((r) => r.body)
@@ -63,7 +63,7 @@ async function close(): Promise<void> {
 
 async function uploadVoucher(): Promise<void> {
   app.doubles.pickers.queued.push(picture())
-  document.querySelector<HTMLElement>('[aria-label="上传凭证"]')?.click()
+  document.querySelector<HTMLElement>('.picture-upload__add')?.click()
   await app.settle()
 }
 
@@ -135,8 +135,28 @@ describe('checks before paying', () => {
     await app.tap('确认支付')
     expect(lastToast()).toBe('请上传凭证')
     await uploadVoucher()
-    expect(document.querySelector<HTMLImageElement>('.play__picture img')?.getAttribute('src')).toMatch(new RegExp(`^${Api_url}uploads/`))
+    expect(document.querySelector<HTMLImageElement>('.picture-upload__tile img')?.getAttribute('src')).toMatch(
+      new RegExp(`^${Api_url}uploads/`),
+    )
     await app.tap('×')
+    await app.tap('确认支付')
+    expect(lastToast()).toBe('请上传凭证')
+    expect(payBodies()).toEqual([])
+  })
+
+  it.each([
+    ['refused by the server', false, '上传文件为空'],
+    ['lost on the way', true, '网络异常，请稍后重试'],
+  ])('says why a voucher upload %s failed and keeps asking for one', async (_, offline, text) => {
+    await openDialog({ orderId: GOODS_ORDER })
+    await app.tap('线下汇款')
+    app.doubles.pickers.queued.push({ name: 'empty.png', type: 'image/png', data: new Blob([]) })
+    app.setOffline(offline)
+    document.querySelector<HTMLElement>('.picture-upload__add')?.click()
+    await app.settle()
+    expect(lastToast()).toBe(text)
+    expect(document.querySelector('.picture-upload__tile img')).toBeNull()
+    app.setOffline(false)
     await app.tap('确认支付')
     expect(lastToast()).toBe('请上传凭证')
     expect(payBodies()).toEqual([])
@@ -375,6 +395,6 @@ describe('closing', () => {
     expect(remarkBox()).toBeNull()
     await app.tap('线下汇款')
     expect(remarkBox()?.value).toBe('')
-    expect(document.querySelector('.play__picture')).toBeNull()
+    expect(document.querySelector('.picture-upload__tile img')).toBeNull()
   })
 })

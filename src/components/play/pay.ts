@@ -10,11 +10,11 @@ export type ChosenWay = PayWay | typeof NO_WAY
 
 export const OFFLINE: PayWay = 4
 
-export interface PayWayOption {
+export interface PayWayOption<V extends PayWay = PayWay> {
   label: string
   /** A picture packaged with the app. */
   icon: string
-  value: PayWay
+  value: V
 }
 
 const WAYS: readonly PayWayOption[] = [
@@ -89,10 +89,4 @@ export function successState(way: PayWay): LeaveState {
 export function leaveTarget(state: LeaveState, auctionId: string): { url: string; delayMs: number } {
   if (auctionId !== '') return { url: pageUrl('/pages/goods/auctionDetail', { id: auctionId }), delayMs: 500 }
   return { url: pageUrl('/pages/order/order', { state }), delayMs: 0 }
-}
-
-/** The first uploaded address, or "" when the upload reported none. */
-export function firstAddress(list: unknown): string {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined
-  return typeof first === 'string' ? first : ''
 }
