@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { seedTokens, type StandInState } from '@server/seed'
-import { startHarness, type AppHarness, type HarnessOptions } from './app'
+import { FAULTS, startHarness, type AppHarness, type HarnessOptions } from './app'
 
 const NOW = new Date('2027-01-01T10:00:00+08:00')
 const BELOW = 'pages/shop/shop'
@@ -100,6 +100,26 @@ describe('the logistics page', () => {
     )
     expect(textOf('[data-role="company"]')).toBe('宅急送')
     expect(all('.drive__status')).toHaveLength(0)
+    expect(textOf('.drive__none')).toBe('暂无物流信息')
+  })
+
+  it.each([
+    ['an error page (500)', FAULTS.html500, '网络异常，请稍后重试'],
+    ['a lost connection', FAULTS.reset, '网络异常，请稍后重试'],
+    ['a success with nothing in it', FAULTS.nullData, '网络异常，请稍后重试'],
+    ['a refusal', FAULTS.refused400, '参数错误'],
+  ])('says a load answered by %s failed, not that there is no trace, and "重新加载" asks again', async (_, fault, text) => {
+    app = await startHarness({ now: NOW, storage: { token: seedTokens.alice } })
+    app.fault('order/get_kd', fault)
+    await app.open(`/${DRIVE}?id=7005`)
+    expect(textOf('[role="alert"]')).toContain(text)
+    expect(app.text()).not.toContain('暂无物流信息')
+    expect(top('[data-role="company"]')).toBeNull()
+    app.fault('order/get_kd', null)
+    await app.tap('重新加载')
+    expect(top('[role="alert"]')).toBeNull()
+    expect(textOf('[data-role="company"]')).toBe('顺丰速运')
+    expect(all('.drive__status')).toHaveLength(3)
   })
 
   it('says a failed load failed, and a pull-down asks again', async () => {

@@ -44,6 +44,9 @@ export const EXCEPTIONS: Record<string, string> = {
   'pages/address/selectCity': 'nothing opens it and its content is not specified: it opens blank',
 }
 
+/** What pages say only when the server says there is nothing to show. */
+const EMPTY_WORDING = ['暂无数据', '暂无物流信息']
+
 const USER = { id: 1001, nickname: 'Alice Lin', mobile: '13800000001', wallet: '1.00' }
 
 /** After the replies: long enough for every short delay a page waits before it settles. */
@@ -81,8 +84,8 @@ export function sweep(name: string, fault: Fault, failed: boolean): void {
       expect(complaints, `${where} raised errors`).toEqual([])
       expect(isBlank(), `${where} is blank`).toBe(false)
       expect(isSpinning(), `${where} still spins: ${contentText()}`).toBe(false)
-      // A load that failed is never shown as an empty list.
-      if (failed) expect(contentText(), `${where} shows a failure as empty`).not.toContain('暂无数据')
+      // A load that failed is never shown as empty: no list placeholder, no "nothing here" wording.
+      if (failed) for (const empty of EMPTY_WORDING) expect(contentText(), `${where} shows a failure as empty`).not.toContain(empty)
     })
   })
 }
