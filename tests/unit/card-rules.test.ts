@@ -13,7 +13,6 @@ import {
   lotIcon,
   lotPriceLine,
   lotStatusWord,
-  splitColumns,
   stageTone,
   stripItem,
 } from '@/components/goods/card-rules'
@@ -224,10 +223,6 @@ describe('strip item', () => {
       price: { kind: 'lot', icon: 'auction', tone: 'over', label: '流拍', amount: '1200.00' },
     })
   })
-})
-
-it('splits five rows into 1, 3, 5 and 2, 4', () => {
-  expect(splitColumns([1, 2, 3, 4, 5])).toEqual({ left: [1, 3, 5], right: [2, 4] })
 })
 
 it.each([

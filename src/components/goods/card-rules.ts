@@ -231,14 +231,6 @@ export function stripItem(row: GoodsRow): StripItem {
   return { ...base, name: shown(row.goods_name), price: { kind: 'goods', label: '¥', amount: shown(row.price) } }
 }
 
-/** Two columns: rows 1, 3, 5 … on the left, rows 2, 4 … on the right. */
-export function splitColumns<T>(list: readonly T[]): { left: T[]; right: T[] } {
-  return {
-    left: list.filter((_, i) => i % 2 === 0),
-    right: list.filter((_, i) => i % 2 === 1),
-  }
-}
-
 const STATUS_WORD = new Map<number, string>([
   [0, '当前'],
   [1, '成交'],
