@@ -1,6 +1,6 @@
 // The sample data is what a newcomer judges the app by: every picture it names is served, the
-// home tab's pictures are all there, every menu item opens a page of the app and every goods row
-// of the mall carries a price.
+// home tab's pictures are all there, every menu item opens a page of the app, each shop has one
+// record that everything naming it finds, and every goods row of the mall carries a price.
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { registry } from '@/registry'
@@ -66,6 +66,24 @@ describe('the sample data', () => {
     const addresses = new Set(registry.pages.filter((p) => p.load !== null).map((p) => p.path))
     const opens = (url: string) => addresses.has(url.replace(/^\//, '').split('?')[0] ?? '')
     expect(state.home.menu.filter((m) => m.other || !opens(m.url)).map((m) => m.nav_name)).toEqual([])
+  })
+
+  it('keeps one record per shop, and every shop a record names is one of them', () => {
+    const ids = state.auction.shops.map((s) => Number(s.shop_id))
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([])
+    expect(state.auction.shops.filter((s) => Number(s.id) !== Number(s.shop_id)).map((s) => s.shop_id)).toEqual([])
+    const known = new Set(ids)
+    // Shop 0 is the platform: its coupons belong to no shop.
+    const named: [string, unknown][] = [
+      ...state.auction.sales.map((s): [string, unknown] => [`sale ${s.synchro_id}`, s.shop_id]),
+      ...state.auction.lots.map((l): [string, unknown] => [`lot ${l.auction_id}`, l.shop_id]),
+      ...state.auction.goods.map((g): [string, unknown] => [`goods ${g.goods_id}`, g.shop_id]),
+      ...state.auction.autoOffers.map((o): [string, unknown] => [`automatic offer on ${o.auction_id}`, o.shop_id]),
+      ...state.mall.orders.map((o): [string, unknown] => [`order ${o.order_id}`, o.shop_id]),
+      ...state.mall.coupons.filter((c) => c.shop_id !== 0).map((c): [string, unknown] => [`coupon ${c.id}`, c.shop_id]),
+    ]
+    expect(named.length).toBeGreaterThan(100)
+    expect(named.filter(([, shop]) => !known.has(Number(shop)))).toEqual([])
   })
 
   it('lists the mall goods, lots among them, each at a price above 0', async () => {

@@ -11,7 +11,7 @@
 // 7003 Bob unpaid (SN…003), 7004 paid not shipped, 7005 shipped, 7006 completed, 7007 evaluated,
 // 7008 voucher under review, 7009 voucher rejected, 7010 refund asked, 7011 refunded,
 // 7012 closed, 9001 the won lot 106 (unpaid, auction fee).
-import type { DiscountActivity, NumText, ShopRecord, SkuLevel, SkuRow } from '../src/common/contract'
+import type { DiscountActivity, NumText, SkuLevel, SkuRow } from '../src/common/contract'
 import { timeText } from '../src/common/local-time'
 import type { SeedGoods } from './seed-auction-types'
 import type { SeedOrder } from './seed-payment'
@@ -132,18 +132,6 @@ const plain = (goods_id: number, extra: Partial<MallGoods> = {}): MallGoods => (
   sku_rows: {},
   ...extra,
 })
-
-export const SECOND_SHOP: ShopRecord = {
-  id: 502,
-  shop_id: 502,
-  shop_name: '博古斋',
-  shop_description: '紫砂、玉器与文房清供。',
-  imgs: { url: '/static/imgs/samples/s3.png' },
-  backgrounds: { url: '/static/imgs/samples/s4.png' },
-  shop_phone: '0510-87000000',
-  shop_address: '江苏省无锡市宜兴市丁蜀镇 8 号',
-  create_time: '2024-02-10 09:00:00',
-}
 
 /** The mall's own goods rows, added to the auction data's goods list. */
 export function mallGoodsRows(pictures: readonly string[]): SeedGoods[] {

@@ -6,7 +6,7 @@ import { createAuctionSeed } from './seed-auction'
 import type { AuctionState } from './seed-auction-types'
 import { createInfoSeed, type InfoState } from './seed-info'
 import { createCentreSeed, createTradeMessages, type CentreState } from './seed-centre'
-import { createMallSeed, mallGoodsRows, mallPayments, SECOND_SHOP, type MallState } from './seed-mall'
+import { createMallSeed, mallGoodsRows, mallPayments, type MallState } from './seed-mall'
 import { createHomeSeed, type HomeState } from './seed-home'
 import { createListsSeed, type ListsState } from './seed-lists'
 import { createPaymentSeed, type PaymentState } from './seed-payment'
@@ -155,7 +155,6 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
   const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
   auction.goods.push(...mallGoodsRows(samplePictures))
   const centre = createCentreSeed(Math.floor(nowMs / 1000), auction, samplePictures)
-  auction.shops.push(structuredClone(SECOND_SHOP))
   const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
   const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
   centre.tradeMessages = createTradeMessages(mall.orders, auction.shops)
