@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ResponseEnvelope } from '@/common/contract'
 import { createStandIn, type StandIn } from '../core'
 import { seedTokens } from '../seed'
+import { callStandIn } from '../test-call'
 
-async function post<T = unknown>(standIn: StandIn, path: string, body: Record<string, unknown>, token: string = seedTokens.alice) {
-  const res = await standIn.handle({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(String(res.body)) as ResponseEnvelope<T>
-}
+const post = <T = unknown>(standIn: StandIn, path: string, body: Record<string, unknown>, token?: string) =>
+  callStandIn<T>(standIn, 'POST', path, body, token)
 
 const evaluation = (extra: Record<string, unknown> = {}) => ({
   id: 7006,

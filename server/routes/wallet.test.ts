@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { ResponseEnvelope, WalletRecordReply } from '@/common/contract'
+import type { WalletRecordReply } from '@/common/contract'
 import { createStandIn, type StandIn } from '../core'
 import { seedTokens } from '../seed'
+import { callStandIn } from '../test-call'
 
-async function call<T = unknown>(standIn: StandIn, path: string, body: Record<string, unknown> = {}, token: string = seedTokens.alice) {
-  const res = await standIn.handle({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
-  return JSON.parse(String(res.body)) as ResponseEnvelope<T>
-}
+const call = <T = unknown>(standIn: StandIn, path: string, body: Record<string, unknown> = {}, token?: string) =>
+  callStandIn<T>(standIn, 'POST', path, body, token)
 
 const bank = { bk_name: '工商银行', bk_uname: 'Alice Lin', card: '6222000011112222' }
 const withdraw = (s: StandIn, money: string, extra: Record<string, unknown> = {}) =>

@@ -41,7 +41,7 @@ import { NO_PRICE } from '@/common/mall-money'
 import { toNumber } from '@/common/num'
 import { http, msg } from '@/common/request'
 import { bottomSpace } from '@/common/safe-area'
-import { getUrlParam } from '@/common/scene'
+import { sceneOf } from '@/common/scene'
 import { readSite, type Site } from '@/common/site'
 import { CUser, readStoredUser, readToken } from '@/common/user'
 import { shareWx } from '@/common/wx_share'
@@ -102,15 +102,10 @@ export interface GoodsView {
 const PENDING: Pick<UserInfo, 'vip'> = { vip: { status: 0 } }
 
 /** The `id` of a scanned code's scene, only when it is a positive whole number; and its `sf`. */
-export function sceneOf(scene: string): { id: string; sf: string } {
-  let text = scene
-  try {
-    text = decodeURIComponent(scene)
-  } catch {
-    // A scene that is not URI text is read as it is.
-  }
-  const id = getUrlParam('id', text).trim()
-  return { id: /^[1-9]\d{0,15}$/.test(id) ? id : '', sf: getUrlParam('sf', text) }
+export function goodsSceneOf(scene: string): { id: string; sf: string } {
+  const { id, sf } = sceneOf(scene)
+  const trimmed = id.trim()
+  return { id: /^[1-9]\d{0,15}$/.test(trimmed) ? trimmed : '', sf }
 }
 
 export interface GoodsPage {
@@ -360,7 +355,7 @@ export function useGoodsPage(): GoodsPage {
 
   function open(query: Query): void {
     if (query.scene) {
-      const scene = sceneOf(query.scene)
+      const scene = goodsSceneOf(query.scene)
       if (scene.sf !== '') setStorageSync('level_one', scene.sf)
       id.value = scene.id
     }
