@@ -1,5 +1,5 @@
 // Long lists in Chromium with the CPU slowed 4×: the bid records, the sale list, the product
-// list, a sale's specials and a special's lots, each scrolled to its end page after page to
+// list, all coming sales, a sale's specials and a special's lots, each scrolled to its end page after page to
 // about 500 rows; the keyword list, which never pages, given about 500 rows in its one page and
 // scrolled down to its end a screen at a time. After every few pages (screens): the page's DOM
 // element count (a list that draws only the rows in view and a few either side stays flat), and
@@ -54,6 +54,7 @@ const LISTS: ListCase[] = [
   { name: 'bid records', address: `pages/goods/record?id=${LOT}`, path: 'auction/get_auction_record' },
   { name: 'sale list', address: 'pages/auction/auction', path: 'v1/synchro/synchro_list' },
   { name: 'product list', address: `pages/goods/product?keyword=${encodeURIComponent(KEYWORD)}`, path: 'auction/get_auction_list' },
+  { name: 'all sales', address: 'pages/synchro/synchro?stage=soon', path: 'synchro/get_synchro_list' },
   { name: 'sale page', address: `pages/auction/auctionSpecial?id=${BIG_SALE}`, path: 'special/get_special_list' },
   { name: 'special page', address: `pages/auction/auctionDetail?id=${BIG_SPECIAL}`, path: 'v1/synchro/auction_list' },
   {
