@@ -158,16 +158,20 @@ function countingStandIn(served: Served): StandIn {
 }
 
 // Before the app: long animation frames as the browser reports them, and the gaps between
-// frames while a page is appended.
+// frames while a page is appended. The browser may report a frame late: only those that began
+// while measuring count, and those still on their way are taken at the end.
 const INSTRUMENT = `(() => {
-  const log = { long: [], gaps: [], running: false }
+  const log = { long: [], gaps: [], running: false, since: 0 }
   window.__listBench = log
+  const keep = (entries) => { for (const e of entries) if (log.running && e.startTime >= log.since) log.long.push(e.duration) }
   try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) log.long.push(e.duration) }).observe({ type: 'long-animation-frame' })
+    log.observer = new PerformanceObserver((l) => keep(l.getEntries()))
+    log.observer.observe({ type: 'long-animation-frame' })
   } catch { log.noLoaf = true }
   log.start = () => {
     log.long.length = 0
     log.gaps.length = 0
+    log.since = performance.now()
     log.running = true
     let last
     const tick = (t) => {
@@ -178,6 +182,7 @@ const INSTRUMENT = `(() => {
     requestAnimationFrame(tick)
   }
   log.stop = () => {
+    if (log.observer) keep(log.observer.takeRecords())
     log.running = false
     const gaps = log.gaps.slice()
     const long = log.noLoaf ? gaps.filter((g) => g > ${LONG_FRAME_MS}) : log.long.slice()
@@ -258,8 +263,9 @@ async function scrollList(page: Page, server: RunningServer, served: Served, lis
     if (list.onePage) {
       last = !((await page.evaluate(SCREEN_DOWN)) as boolean)
     } else {
-      // At the end of the page, the container asks the list for its next page.
-      await page.locator(BODY).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      // At the end of the page, the container asks the list for its next page. A plain script:
+      // a locator would bring the driver's own selector code into the first frames measured.
+      await page.evaluate(`(() => { const el = document.querySelector('${BODY}'); el.scrollTo({ top: el.scrollHeight }) })()`)
       const until = Date.now() + WAIT_MS
       while (rows() === before && Date.now() < until) await sleep(20)
       if (rows() === before) {
