@@ -1,7 +1,7 @@
 // Long lists in Chromium with the CPU slowed 4×: the bid records, the sale list, the product
-// list, all coming sales, a sale's specials and a special's lots, each scrolled to its end page after page to
-// about 500 rows; the keyword list, which never pages, given about 500 rows in its one page and
-// scrolled down to its end a screen at a time. After every few pages (screens): the page's DOM
+// list, all coming sales, a sale's specials and a special's lots, each scrolled to its end page
+// after page to about 500 rows; the keyword list, which never pages, given about 500 rows in its
+// one page and scrolled down to its end a screen at a time. After every few pages (screens): the page's DOM
 // element count (a list that draws only the rows in view and a few either side stays flat), and
 // the worst frame while each page was appended (or each screen scrolled), with the frames over
 // 50 ms. The stand-in counts the rows it served, so "rows" is what the list holds, whatever it
