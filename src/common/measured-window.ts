@@ -189,7 +189,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   /** The first row in view, where it stood in the list when last seen; null while the list's top is in view. */
   let anchor: { key: string; offset: number } | null = null
 
-  // Set once this frame has drawn its share of fresh rows; the next frame draws more.
+  // Set once a frame has drawn its share of fresh rows; a later frame draws more.
   let holding = false
   // The rows drawn fall short of the window for the view: it is being filled in.
   let filling = false
@@ -230,7 +230,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
       filling = next.start !== target.start || next.end !== target.end
       if (filling) {
         holding = true
-        syncNextFrame()
+        fillLater()
       }
     }
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
@@ -344,8 +344,21 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
-      holding = false
       sync()
+    })
+  }
+
+  // The frame that drew a share of fresh rows may be still to paint (a reply drew it, and this
+  // frame's callbacks come next): the next share waits for the frame after.
+  let fillFrame = 0
+  function fillLater(): void {
+    if (fillFrame) return
+    fillFrame = requestAnimationFrame(() => {
+      fillFrame = requestAnimationFrame(() => {
+        fillFrame = 0
+        holding = false
+        sync()
+      })
     })
   }
 
@@ -367,6 +380,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   })
   onBeforeUnmount(() => {
     cancelAnimationFrame(frame)
+    cancelAnimationFrame(fillFrame)
     resizes?.disconnect()
     window.removeEventListener('resize', syncNextFrame)
     scroller?.removeEventListener('scroll', syncNextFrame)
