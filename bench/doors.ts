@@ -15,6 +15,7 @@ const CPU_SLOWDOWN = 4
 const TICK_AIM_MS = 4
 const SPECIAL = 77
 const MEASURE_MS = 8000
+const LONG_FRAME_MS = 50
 
 const quietStart = (page: Page) => page.addInitScript(() => window.localStorage.setItem('first_open_app', '"true"'))
 
@@ -150,9 +151,10 @@ function thousandLots(): StandIn {
 }
 
 // Before the app: times every one-second interval callback with the DOM update it queues, and
-// keeps the long tasks.
+// keeps the long tasks and the gaps between frames (the layout, paint and compositing a tick
+// costs show there).
 const INSTRUMENT_TICKS = `(() => {
-  const log = { ticks: [], longTasks: [] }
+  const log = { ticks: [], longTasks: [], gaps: [] }
   window.__tickBench = log
   const native = window.setInterval
   window.setInterval = (fn, ms, ...rest) => native((...args) => {
@@ -162,25 +164,38 @@ const INSTRUMENT_TICKS = `(() => {
     Promise.resolve().then(() => Promise.resolve()).then(() => log.ticks.push(performance.now() - start))
   }, ms, ...rest)
   new PerformanceObserver((list) => list.getEntries().forEach((e) => log.longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+  let last
+  const frame = (t) => {
+    if (last !== undefined) log.gaps.push(t - last)
+    last = t
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
 })()`
 
 export async function runTicks({ distDir }: BenchContext): Promise<void> {
   await withBrowser(thousandLots(), distDir, async (server, page) => {
     await page.addInitScript(INSTRUMENT_TICKS)
+    // The list holds every lot once its one reply is in; a list that draws only the cards in
+    // view has fewer in the DOM.
+    const listed = page.waitForResponse((res) => res.url().includes('auction_list'), { timeout: 60_000 })
     await page.goto(`${server.url}#/pages/auction/auctionDetail?id=${SPECIAL}`)
+    const reply = (await (await listed).json()) as { data?: { data?: unknown[] } }
     const rows = page.locator('.page-host[data-top="true"] .special-page__row')
-    await page.waitForFunction((n) => document.querySelectorAll('.page-host[data-top="true"] .special-page__row').length >= n, CARDS, {
-      timeout: 60_000,
-    })
-    const cards = await rows.count()
+    await rows.first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1000)
+    const cards = reply.data?.data?.length ?? 0
+    const drawn = await rows.count()
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.evaluate('window.__tickBench.ticks.length = 0; window.__tickBench.longTasks.length = 0')
+    await page.evaluate('for (const k of ["ticks", "longTasks", "gaps"]) window.__tickBench[k].length = 0')
     await page.waitForTimeout(MEASURE_MS)
-    const log = (await page.evaluate('window.__tickBench')) as { ticks: number[]; longTasks: number[] }
+    const log = (await page.evaluate('window.__tickBench')) as { ticks: number[]; longTasks: number[]; gaps: number[] }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const ms2 = (v: number) => ms(v, 2)
-    console.log(`${cards} countdown cards on the special page, CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s\n`)
+    console.log(
+      `${cards} countdown cards on the special page (${drawn} of them in the DOM), CPU slowed ${CPU_SLOWDOWN}×, ${MEASURE_MS / 1000} s\n`,
+    )
     console.log(
       table(
         [{ title: 'one tick' }, { title: 'value', align: 'right' }, { title: 'aim', align: 'right' }],
@@ -189,9 +204,13 @@ export async function runTicks({ distDir }: BenchContext): Promise<void> {
           ['scripting, median', ms2(median(log.ticks)), `${TICK_AIM_MS} ms`],
           ['scripting, longest', ms2(Math.max(...log.ticks)), `${TICK_AIM_MS} ms`],
           ['long tasks (> 50 ms)', String(log.longTasks.length), '0'],
+          ['frame gap, median', ms2(median(log.gaps)), ''],
+          ['frame gap, longest', ms2(Math.max(...log.gaps)), `${LONG_FRAME_MS} ms`],
         ],
       ),
     )
-    console.log("\nScripting: the shared ticker's callback and the DOM update it queues; layout and paint come after.")
+    console.log(
+      "\nScripting: the shared ticker's callback and the DOM update it queues; layout and paint come after. Frame gap: between two animation frames, the tick's layout, paint and compositing included.",
+    )
   })
 }

@@ -1,11 +1,15 @@
-// Long lists in Chromium with the CPU slowed 4×: the bid records, the sale list and the product
-// list, each scrolled to its end page after page to about 500 rows. After every few pages: the
-// page's DOM element count (a list that draws only the rows in view and a few either side stays
-// flat), and the worst frame while each page was appended, with the frames over 50 ms. The
-// stand-in counts the rows it served, so "rows" is what the list holds, whatever it draws.
+// Long lists in Chromium with the CPU slowed 4×: the bid records, the sale list, the product
+// list, all coming sales, a sale's specials and a special's lots, each scrolled to its end page
+// after page to about 500 rows; the keyword list, which never pages, given about 500 rows in its
+// one page and scrolled down to its end a screen at a time. After every few pages (screens): the page's DOM
+// element count (a list that draws only the rows in view and a few either side stays flat), and
+// the worst frame while each page was appended (or each screen scrolled), with the frames over
+// 50 ms. The stand-in counts the rows it served, so "rows" is what the list holds, whatever it
+// draws.
 import type { Page } from 'playwright-core'
 import { createStandIn, type StandIn } from '../server/core'
 import { startServer, type RunningServer } from '../server/main'
+import type { StandInRequest, StandInResponse } from '../server/router'
 import type { StandInState } from '../server/seed'
 import { launchChromium, phoneContext } from '../tests/browser/support/chromium'
 import type { BenchContext } from './context'
@@ -30,21 +34,41 @@ const GOODS_BASE = 30_000
 const KEYWORD = '瓷器'
 const DAY = 24 * 3600
 
+/** The sale of many specials, and the special of many lots. */
+const BIG_SALE = SALE_BASE
+const BIG_SPECIAL = SALE_BASE
+const SPECIAL_BASE = 40_000
+const LOT_BASE = 50_000
+
 interface ListCase {
   name: string
   /** The page address and query. */
   address: string
   /** The request path of the list's pages. */
   path: string
+  /** The list shows one page only: the stand-in sends it every row at once, and it is scrolled rather than paged. */
+  onePage?: boolean
 }
 
 const LISTS: ListCase[] = [
   { name: 'bid records', address: `pages/goods/record?id=${LOT}`, path: 'auction/get_auction_record' },
   { name: 'sale list', address: 'pages/auction/auction', path: 'v1/synchro/synchro_list' },
   { name: 'product list', address: `pages/goods/product?keyword=${encodeURIComponent(KEYWORD)}`, path: 'auction/get_auction_list' },
+  { name: 'all sales', address: 'pages/synchro/synchro?stage=soon', path: 'synchro/get_synchro_list' },
+  { name: 'sale page', address: `pages/auction/auctionSpecial?id=${BIG_SALE}`, path: 'special/get_special_list' },
+  { name: 'special page', address: `pages/auction/auctionDetail?id=${BIG_SPECIAL}`, path: 'v1/synchro/auction_list' },
+  {
+    name: 'keyword list',
+    address: `pages/shopping/list?keyword=${encodeURIComponent(KEYWORD)}`,
+    path: 'product/get_product_list',
+    onePage: true,
+  },
 ]
 
-/** About ROWS rows in every list: bids of one lot, coming sales, and lots whose name holds the keyword. */
+/**
+ * About ROWS rows in every list: bids of one lot, coming sales, goods and lots whose name holds
+ * the keyword, the specials of one sale and the lots of one special.
+ */
 function longLists(state: StandInState): void {
   const { auction } = state
   addBids(state, LOT, 1002, ROWS)
@@ -69,17 +93,56 @@ function longLists(state: StandInState): void {
     const goods_id = GOODS_BASE + i
     auction.goods.push({ ...goods, goods_id, goods_name: `${KEYWORD}长列表 ${i + 1}` })
     auction.lots.push({ ...lot, auction_id: goods_id, goods_id, name: `${KEYWORD}长列表拍品 ${i + 1}`, start_strtotime: start })
+    // The first long sale holds a special per row besides its own, and its special a lot per row.
+    if (i > 0) {
+      auction.specials.push({
+        ...special,
+        special_id: SPECIAL_BASE + i,
+        synchro_id: BIG_SALE,
+        special_num: i + 1,
+        name: `长列表专场（${i + 1}）`,
+        start_strtotime: start,
+        end_strtotime: start + DAY,
+      })
+    }
+    auction.lots.push({
+      ...lot,
+      auction_id: LOT_BASE + i,
+      special_id: BIG_SPECIAL,
+      gsort: i + 1,
+      name: `长列表专场拍品 ${i + 1}`,
+      start_strtotime: start,
+    })
   }
 }
 
 /** Rows served per list path, counted from the replies. */
 type Served = Map<string, number>
 
+/** Every page of a paged reply in one: the first page's envelope with the rows of all. */
+async function allPages(handle: StandIn['handle'], req: StandInRequest): Promise<StandInResponse> {
+  const first = await handle(req)
+  const url = new URL(req.url, 'http://stand-in')
+  const pageOf = (reply: StandInResponse) =>
+    (JSON.parse(String(reply.body)) as { data: { data: unknown[]; last_page: number } & Record<string, unknown> }).data
+  const head = pageOf(first)
+  const rest = await Promise.all(
+    Array.from({ length: Math.max(0, head.last_page - 1) }, (_, i) => {
+      url.searchParams.set('page', String(i + 2))
+      return handle({ ...req, url: `${url.pathname}${url.search}` })
+    }),
+  )
+  const rows = [head.data, ...rest.map((r) => pageOf(r).data)].flat()
+  const body = JSON.parse(String(first.body)) as Record<string, unknown>
+  return { ...first, body: JSON.stringify({ ...body, data: { ...head, data: rows, current_page: 1, last_page: 1 } }) }
+}
+
 function countingStandIn(served: Served): StandIn {
   const standIn = createStandIn({ prepare: longLists })
   const handle = standIn.handle.bind(standIn)
+  const onePage = LISTS.filter((l) => l.onePage).map((l) => l.path)
   standIn.handle = async (req) => {
-    const reply = await handle(req)
+    const reply = onePage.some((path) => req.url.includes(path)) ? await allPages(handle, req) : await handle(req)
     const path = LISTS.find((l) => req.url.includes(l.path))?.path
     if (path && reply.status === 200) {
       try {
@@ -95,16 +158,20 @@ function countingStandIn(served: Served): StandIn {
 }
 
 // Before the app: long animation frames as the browser reports them, and the gaps between
-// frames while a page is appended.
+// frames while a page is appended. The browser may report a frame late: only those that began
+// while measuring count, and those still on their way are taken at the end.
 const INSTRUMENT = `(() => {
-  const log = { long: [], gaps: [], running: false }
+  const log = { long: [], gaps: [], running: false, since: 0 }
   window.__listBench = log
+  const keep = (entries) => { for (const e of entries) if (log.running && e.startTime >= log.since) log.long.push(e.duration) }
   try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) log.long.push(e.duration) }).observe({ type: 'long-animation-frame' })
+    log.observer = new PerformanceObserver((l) => keep(l.getEntries()))
+    log.observer.observe({ type: 'long-animation-frame' })
   } catch { log.noLoaf = true }
   log.start = () => {
     log.long.length = 0
     log.gaps.length = 0
+    log.since = performance.now()
     log.running = true
     let last
     const tick = (t) => {
@@ -115,6 +182,7 @@ const INSTRUMENT = `(() => {
     requestAnimationFrame(tick)
   }
   log.stop = () => {
+    if (log.observer) keep(log.observer.takeRecords())
     log.running = false
     const gaps = log.gaps.slice()
     const long = log.noLoaf ? gaps.filter((g) => g > ${LONG_FRAME_MS}) : log.long.slice()
@@ -137,6 +205,8 @@ interface ListFigures {
   readings: Reading[]
   /** Why it stopped before ROWS, if it did. */
   stopped: string
+  /** What a reading counts: pages appended, or screens scrolled (a list of one page). */
+  unit?: 'screen'
 }
 
 /** Resolves once the DOM has not changed for three frames. */
@@ -151,8 +221,29 @@ const RESTED = `new Promise((done) => {
 const frames = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
 const elements = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>
 
+// The list may scroll in a box of its own rather than in the page's body: the tallest box
+// that scrolls is moved down by a screen; false once it is at its end.
+const SCREEN_DOWN = `(() => {
+  const boxes = [...document.querySelectorAll('${TOP} *')].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+  const el = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+  if (!el) return false
+  const before = el.scrollTop
+  el.scrollTop = before + el.clientHeight
+  return el.scrollTop > before
+})()`
+
+/**
+ * Scrolls a list to its end and reads the DOM every few steps. A step of a paged list reaches
+ * the end and waits for the next page; of a list of one page, scrolls down a screen.
+ */
 async function scrollList(page: Page, server: RunningServer, served: Served, list: ListCase): Promise<ListFigures> {
-  const figures: ListFigures = { name: list.name, address: list.address, readings: [], stopped: '' }
+  const figures: ListFigures = {
+    name: list.name,
+    address: list.address,
+    readings: [],
+    stopped: '',
+    ...(list.onePage ? { unit: 'screen' } : {}),
+  }
   const rows = () => served.get(list.path) ?? 0
   await page.goto(`${server.url}#/${list.address}`)
   const firstBy = Date.now() + WAIT_MS
@@ -165,28 +256,36 @@ async function scrollList(page: Page, server: RunningServer, served: Served, lis
   figures.readings.push({ page: 1, rows: rows(), elements: await elements(page), worst: Number.NaN, long: 0 })
   let worst = 0
   let long = 0
-  for (let pageNo = 2; rows() < ROWS; pageNo++) {
+  for (let step = 2; ; step++) {
     const before = rows()
     await page.evaluate('window.__listBench.start()')
-    // At the end of the page, the container asks the list for its next page.
-    await page.locator(BODY).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const until = Date.now() + WAIT_MS
-    while (rows() === before && Date.now() < until) await sleep(20)
-    if (rows() === before) {
-      figures.stopped = `no page ${pageNo} came within ${WAIT_MS / 1000} s of reaching the end`
-      await page.evaluate('window.__listBench.stop()')
-      break
+    let last: boolean
+    if (list.onePage) {
+      last = !((await page.evaluate(SCREEN_DOWN)) as boolean)
+    } else {
+      // At the end of the page, the container asks the list for its next page. A plain script:
+      // a locator would bring the driver's own selector code into the first frames measured.
+      await page.evaluate(`(() => { const el = document.querySelector('${BODY}'); el.scrollTo({ top: el.scrollHeight }) })()`)
+      const until = Date.now() + WAIT_MS
+      while (rows() === before && Date.now() < until) await sleep(20)
+      if (rows() === before) {
+        figures.stopped = `no page ${step} came within ${WAIT_MS / 1000} s of reaching the end`
+        await page.evaluate('window.__listBench.stop()')
+        break
+      }
+      last = rows() >= ROWS
     }
-    // The reply is in: the page has the rows drawn once its DOM rests for a few frames.
+    // The reply is in (the screen scrolled): the rows are drawn once the DOM rests for a few frames.
     await Promise.race([page.evaluate(RESTED), sleep(WAIT_MS)])
     const frame = (await page.evaluate('window.__listBench.stop()')) as { worst: number; long: number }
     worst = Math.max(worst, frame.worst)
     long += frame.long
-    if (pageNo === 2 || (pageNo - 1) % EVERY === 0 || rows() >= ROWS) {
-      figures.readings.push({ page: pageNo, rows: rows(), elements: await elements(page), worst, long })
+    if (step === 2 || (step - 1) % EVERY === 0 || last) {
+      figures.readings.push({ page: step, rows: rows(), elements: await elements(page), worst, long })
       worst = 0
       long = 0
     }
+    if (last) break
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.detach()
@@ -200,17 +299,17 @@ function printList(figures: ListFigures): void {
   console.log(
     table(
       [
-        { title: 'after page', align: right },
+        { title: figures.unit === 'screen' ? 'after screen' : 'after page', align: right },
         { title: 'rows', align: right },
         { title: 'DOM elements', align: right },
-        { title: 'worst frame appending', align: right },
+        { title: figures.unit === 'screen' ? 'worst frame scrolling' : 'worst frame appending', align: right },
         { title: 'frames > 50 ms', align: right },
       ],
       readings.map((r, i) => [
         String(r.page),
         String(r.rows),
         String(r.elements),
-        i === 0 ? '(first page)' : ms(r.worst, 0),
+        i === 0 ? (figures.unit === 'screen' ? '(first screen)' : '(first page)') : ms(r.worst, 0),
         i === 0 ? '' : String(r.long),
       ]),
     ),
@@ -219,7 +318,7 @@ function printList(figures: ListFigures): void {
 
 function printAims(all: ListFigures[]): void {
   console.log(
-    `\nAims: the DOM flat as the list grows (at the end ≤ ${FLAT_WITHIN}× the count after the second page), no frame over ${LONG_FRAME_MS} ms while a page is appended (✓ met, ✗ not met)\n`,
+    `\nAims: the DOM flat as the list grows (at the end ≤ ${FLAT_WITHIN}× the count after the second page or screen), no frame over ${LONG_FRAME_MS} ms while a page is appended or a screen scrolled (✓ met, ✗ not met)\n`,
   )
   const right = 'right' as const
   console.log(
@@ -227,7 +326,7 @@ function printAims(all: ListFigures[]): void {
       [
         { title: 'list' },
         { title: 'rows', align: right },
-        { title: 'DOM at page 2', align: right },
+        { title: 'DOM at 2', align: right },
         { title: 'at the end', align: right },
         { title: 'end ÷ page 2', align: right },
         { title: '' },
@@ -285,7 +384,7 @@ export async function runLists({ distDir }: BenchContext): Promise<void> {
     await server.close()
   }
   console.log(
-    `Each list scrolled to its end page after page, to about ${ROWS} rows, CPU slowed ${CPU_SLOWDOWN}× (the first page at full speed)`,
+    `Each list scrolled to its end page after page, to about ${ROWS} rows (a list of one page a screen at a time), CPU slowed ${CPU_SLOWDOWN}× (the first page at full speed)`,
   )
   for (const r of results) {
     if ('error' in r) console.log(`\n${r.name}: could not run: ${r.error}`)
@@ -293,6 +392,6 @@ export async function runLists({ distDir }: BenchContext): Promise<void> {
   }
   printAims(results.filter((r): r is ListFigures => !('error' in r)))
   console.log(
-    `\nDOM elements: the whole document. Worst frame: the longest gap between two frames from reaching the end until the new rows are drawn. The lists bench took ${Math.round((Date.now() - started) / 1000)} s.`,
+    `\nDOM elements: the whole document. DOM at 2: after the second page (screen). Worst frame: the longest gap between two frames from reaching the end until the new rows are drawn (from a screen's scroll until the DOM rests). The lists bench took ${Math.round((Date.now() - started) / 1000)} s.`,
   )
 }

@@ -4,6 +4,9 @@
 // is measured as it is drawn and keeps its height; a row never drawn counts at the average of
 // those measured (the list's own estimate before any is). Where rows above the view change
 // height, or come on top, the page scrolls by as much, so what is under the user's thumb stays.
+// Rows drawn anew beyond the view come a little at a time: a jump (a fling, the end of the list
+// reached at once) draws what is in view in its frame and the space either side over the next
+// few, so no one frame pays for a whole window of rows.
 // Without layout (no row has a height, or nothing scrolls) every row is drawn.
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 
@@ -62,6 +65,44 @@ export function rangeFor(offsets: readonly number[], view: { top: number; bottom
   const start = rowAt(offsets, view.top - margin)
   const end = Math.min(count, rowAt(offsets, view.bottom + margin) + 1)
   return { start, end: Math.max(end, start + 1) }
+}
+
+/** Rows drawn anew beyond the view in one frame, at most, in px per px of view. */
+const FRESH_PER_FRAME = 0.25
+
+/**
+ * The rows to draw this frame on the way to `target`: every row of it in view (`seen`), those
+ * drawn now (`current`) that it keeps where they join up with these, and fresh rows worth up
+ * to `budget` px in all, the fresh rows in view counted first; beyond the view half below and
+ * half above (what one side does not need, the other may take). With a budget, at least one
+ * row is added while `target` is not reached, however tall.
+ */
+export function stepToward(offsets: readonly number[], target: RowRange, current: RowRange, seen: RowRange, budget: number): RowRange {
+  let start = Math.max(target.start, Math.min(seen.start, target.end))
+  let end = Math.min(target.end, Math.max(seen.end, start))
+  const keptStart = Math.max(target.start, current.start)
+  const keptEnd = Math.min(target.end, current.end)
+  if (keptStart < keptEnd && keptStart <= end && keptEnd >= start) {
+    start = Math.min(start, keptStart)
+    end = Math.max(end, keptEnd)
+  }
+  const height = (i: number) => offsets[i + 1]! - offsets[i]!
+  const drawnNow = (i: number) => i >= current.start && i < current.end
+  let left = budget
+  for (let i = start; i < end; i++) if (!drawnNow(i)) left -= height(i)
+  left = Math.max(0, left)
+  let below = left / 2
+  let above = left / 2
+  while (end < target.end && height(end) <= below) below -= height(end++)
+  above += below
+  while (start > target.start && height(start - 1) <= above) above -= height(--start)
+  below = above
+  while (end < target.end && height(end) <= below) below -= height(end++)
+  if (budget > 0 && start === current.start && end === current.end) {
+    if (end < target.end) end++
+    else if (start > target.start) start--
+  }
+  return { start, end }
 }
 
 /**
@@ -148,6 +189,11 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   /** The first row in view, where it stood in the list when last seen; null while the list's top is in view. */
   let anchor: { key: string; offset: number } | null = null
 
+  // Set once a frame has drawn its share of fresh rows; a later frame draws more.
+  let holding = false
+  // The rows drawn fall short of the window for the view: it is being filled in.
+  let filling = false
+
   let keyedRows: readonly T[] | null = null
   let keys: string[] = []
   let offsets: number[] = [0]
@@ -172,11 +218,21 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   function update(): void {
     const all = currentOffsets()
     const count = all.length - 1
-    const next = laidOut
-      ? rangeFor(all, view, range.value)
+    let next = laidOut
+      ? rangeFor(all, view, filling ? null : range.value)
       : layoutHere && !unscrolled
         ? rangeFor(all, { top: 0, bottom: window.innerHeight }, null)
         : { start: 0, end: count }
+    if (laidOut && count > 0) {
+      const seen = { start: rowAt(all, view.top), end: Math.min(count, rowAt(all, view.bottom - 1) + 1) }
+      const target = next
+      next = stepToward(all, target, range.value, seen, holding ? 0 : FRESH_PER_FRAME * Math.max(0, view.bottom - view.top))
+      filling = next.start !== target.start || next.end !== target.end
+      if (filling) {
+        holding = true
+        fillLater()
+      }
+    }
     if (next.start !== range.value.start || next.end !== range.value.end) range.value = next
     before.value = all[next.start]!
     after.value = all[count]! - all[next.end]!
@@ -213,6 +269,9 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     },
   )
 
+  // The rows in the DOM, as last drawn: a sync between a new range and its render (a frame
+  // that comes first) measures these, not the ones about to be drawn.
+  let rendered: DrawnRow<T>[] = []
   // What the last sync saw drawn: a render that changed neither (only the space below) moved
   // nothing above the view and drew no new row.
   let syncedDrawn: DrawnRow<T>[] | null = null
@@ -225,7 +284,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
    */
   function sync(later = false): void {
     const el = root.value
-    const shown = drawn.value
+    const shown = rendered
     const tops = el?.isConnected ? options.tops() : null
     if (!el || !tops || tops.length !== shown.length + 1) return
     syncedDrawn = shown
@@ -289,8 +348,23 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     })
   }
 
+  // The frame that drew a share of fresh rows may be still to paint (a reply drew it, and this
+  // frame's callbacks come next): the next share waits for the frame after.
+  let fillFrame = 0
+  function fillLater(): void {
+    if (fillFrame) return
+    fillFrame = requestAnimationFrame(() => {
+      fillFrame = requestAnimationFrame(() => {
+        fillFrame = 0
+        holding = false
+        sync()
+      })
+    })
+  }
+
   let resizes: ResizeObserver | null = null
   onMounted(() => {
+    rendered = drawn.value
     update()
     sync()
     window.addEventListener('resize', syncNextFrame)
@@ -301,10 +375,12 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     }
   })
   onUpdated(() => {
-    if (drawn.value !== syncedDrawn || before.value !== syncedBefore) sync()
+    rendered = drawn.value
+    if (rendered !== syncedDrawn || before.value !== syncedBefore) sync()
   })
   onBeforeUnmount(() => {
     cancelAnimationFrame(frame)
+    cancelAnimationFrame(fillFrame)
     resizes?.disconnect()
     window.removeEventListener('resize', syncNextFrame)
     scroller?.removeEventListener('scroll', syncNextFrame)

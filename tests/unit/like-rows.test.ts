@@ -103,6 +103,19 @@ describe('rows of the lot-and-goods lists', () => {
     expect(rowView(goodsRow(), NOW)).toEqual({ strip: null, price: { icon: 'cart', word: '', amount: '12.50' }, open: '去购买' })
   })
 
+  // A goods row's price is read as money, as every other price of the app.
+  it.each([
+    ['two decimals as sent', '12.50', '12.50'],
+    ['a whole number', 960, '960.00'],
+    ['one decimal', '12.5', '12.50'],
+    ['a sum that floats would blur', 0.1 + 0.2, '0.30'],
+    ['no price', undefined, ''],
+    ['not money', 'abc', ''],
+  ])('a goods row priced %s', (_, price, amount) => {
+    const row: FavouriteRow = { goods_id: 7, goods: { ...goods, price } }
+    expect(rowView(row, NOW).price.amount).toBe(amount)
+  })
+
   it('the rows wait for the first start still ahead', () => {
     const at = (start: number, status = 0) => lot({ ...soon, start_strtotime: start, status })
     expect(nextStart([lot(), at(AHEAD + 60), goodsRow(), at(AHEAD), at(PAST), at(AHEAD - 30, 3)], NOW)).toBe(AHEAD * 1000)

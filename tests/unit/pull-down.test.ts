@@ -74,6 +74,27 @@ describe('the pull-down', () => {
     expect(disabled.wrapper.emitted('refresh')).toBeUndefined()
   })
 
+  it('leaves a list that scrolls in a box of its own alone until that box is back at its top', async () => {
+    const box = document.createElement('div')
+    box.style.overflowY = 'hidden'
+    document.body.append(box)
+    let listTop = 300
+    const wrapper = mount(PullDown, {
+      props: { modelValue: false },
+      slots: { default: () => h('div', { class: 'own-list' }, [h('p', { class: 'row' }, 'row')]) },
+      attachTo: box,
+    })
+    Object.defineProperty(wrapper.get('.own-list').element, 'scrollTop', { get: () => listTop, configurable: true })
+    const row = wrapper.get('.row').element
+    // Dragging down in the scrolled list scrolls it back up: the page neither pulls nor keeps still.
+    const moves = await pull(row, 200)
+    expect(wrapper.emitted('refresh')).toBeUndefined()
+    expect(moves.some((e) => e.defaultPrevented)).toBe(false)
+    listTop = 0
+    await pull(row, 200)
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+  })
+
   it('goes back to rest when the page ends its refresh', async () => {
     const { wrapper } = mountIn(0)
     await wrapper.setProps({ modelValue: true })

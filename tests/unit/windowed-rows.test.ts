@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { rangeFor, rowAt, rowOffsets, viewPerRow } from '@/common/measured-window'
+import { rangeFor, rowAt, rowOffsets, stepToward, viewPerRow, type RowRange } from '@/common/measured-window'
 import { rowEnds, secondsUntil } from '@/common/kit/countdown'
 import WindowedRows from '@/components/WindowedRows.vue'
 import { installLayout, type LayoutDouble } from '../fixtures/layout'
@@ -60,6 +60,63 @@ describe('row offsets and the rows to draw', () => {
 
   it('draws nothing of an empty list', () => {
     expect(rangeFor([0], { top: 0, bottom: 400 }, null)).toEqual({ start: 0, end: 0 })
+  })
+
+  // Toward rows 8–17 of the twenty, the view on rows 10–13 (400 px).
+  const target = { start: 8, end: 17 }
+  const seen = { start: 10, end: 14 }
+  const tall = rowOffsets(['0', '1', '2', '3', '4', '5'], new Map([['4', 500]]), 100)
+  it.each<[string, readonly number[], RowRange, RowRange, RowRange, number, RowRange]>([
+    ['a jump draws the rows in view only, however big the budget left after them', even, target, { start: 0, end: 5 }, seen, 300, seen],
+    [
+      'a jump with a budget past the rows in view spends the rest either side',
+      even,
+      target,
+      { start: 0, end: 5 },
+      seen,
+      600,
+      { start: 9, end: 15 },
+    ],
+    [
+      'rows drawn and joining the view are kept; the budget draws beyond them',
+      even,
+      target,
+      { start: 8, end: 14 },
+      seen,
+      200,
+      { start: 8, end: 16 },
+    ],
+    ['one side full, the other takes the whole budget', even, target, { start: 10, end: 17 }, seen, 200, { start: 8, end: 17 }],
+    [
+      'no budget (the frame has drawn its share): the view and what is kept',
+      even,
+      target,
+      { start: 11, end: 16 },
+      seen,
+      0,
+      { start: 10, end: 16 },
+    ],
+    [
+      'rows kept that do not join the view are let go',
+      even,
+      target,
+      { start: 15, end: 17 },
+      { start: 10, end: 12 },
+      0,
+      { start: 10, end: 12 },
+    ],
+    ['the target reached stays', even, target, target, seen, 200, target],
+    [
+      'a row taller than the budget still comes, one at a time',
+      tall,
+      { start: 0, end: 6 },
+      { start: 0, end: 4 },
+      { start: 2, end: 4 },
+      100,
+      { start: 0, end: 5 },
+    ],
+  ])('%s', (_, offsets, to, current, inView, budget, expected) => {
+    expect(stepToward(offsets, to, current, inView, budget)).toEqual(expected)
   })
 })
 
@@ -212,6 +269,20 @@ describe('a windowed list in its scroller', () => {
     await settle()
     expect(drawnIds().at(-1)).toBe(299)
     expect(double.box(scroller.querySelector('.foot')!).top).toBe(VIEW - 40)
+  })
+
+  it('after a jump draws the rows in view in its frame, and the space either side over the next ones', async () => {
+    const double = withLayout()
+    const scroller = mountList(many(300, () => 50))
+    await settle()
+    double.scrollTo(scroller, 80 + 200 * 50)
+    await Promise.resolve()
+    double.frames(1)
+    await nextTick()
+    expect(drawnIds()).toEqual(Array.from({ length: 12 }, (_, i) => 200 + i))
+    await settle()
+    // Half a view, six rows, either side (and the row that starts where it ends).
+    expect(drawnIds()).toEqual(Array.from({ length: 25 }, (_, i) => 194 + i))
   })
 
   it('keeps the row under the thumb in place while rows of other heights than guessed come in above it', async () => {

@@ -5,7 +5,7 @@
 import type { FavouriteKind, FavouriteLot, FavouriteRow, FavouriteTarget, NumText } from '@/common/contract'
 import { isFilled, isRecord } from '@/common/kit/guards'
 import { localTime } from '@/common/local-time'
-import { sameNumber, toNumber } from '@/common/num'
+import { priceText, sameNumber, toNumber } from '@/common/num'
 import { lotPrice, lotStatusWord } from '@/components/goods/card-rules'
 import { goodsThumb } from '@/common/pictures'
 import { pageUrl } from '@/container'
@@ -106,7 +106,11 @@ function lotPriceOf(lot: FavouriteLot, phase: LotPhase): { word: string; amount:
 export function rowView(row: FavouriteRow, nowMs: number): RowView {
   const lot = lotOf(row)
   if (!lot)
-    return { strip: null, price: { icon: 'cart', word: '', amount: text(isRecord(row.goods) ? row.goods.price : '') }, open: '去购买' }
+    return {
+      strip: null,
+      price: { icon: 'cart', word: '', amount: priceText(isRecord(row.goods) ? row.goods.price : '') ?? '' },
+      open: '去购买',
+    }
   const phase = lotPhase(lot, nowMs)
   const startedHere = phase === 'being' && lot.stage === 'soon'
   const left = startedHere ? STARTED_WORD : text(lot.stage_ch)
