@@ -59,7 +59,7 @@ export function orderTotalCents(goodsCents: number, freightCents: number, coupon
   return goodsCents + freightCents - couponCents
 }
 
-/** Shown in place of a price that cannot be read, and when such a price is bought. */
-export const NO_PRICE = '暂无价格'
+// Shown in place of a price that cannot be read, and when such a price is bought.
+export { NO_PRICE } from './num'
 
 export const TOTAL_NOT_POSITIVE = '订单金额必须大于0'

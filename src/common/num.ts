@@ -135,3 +135,15 @@ export function priceAsSent(v: unknown): string | null {
   const written = typeof v === 'number' ? String(v) : String(v).trim()
   return MONEY_AS_WRITTEN.test(written) ? written : shown
 }
+
+/** Shown in place of an amount that cannot be read as money or is below zero. */
+export const NO_PRICE = '暂无价格'
+
+/**
+ * An amount after its sign ("￥500"), read by `read` (as the server wrote it by default);
+ * `NO_PRICE` alone when the amount cannot be read or is below zero.
+ */
+export function signedPrice(sign: string, v: unknown, read: (v: unknown) => string | null = priceAsSent): string {
+  const shown = read(v)
+  return shown === null ? NO_PRICE : `${sign}${shown}`
+}

@@ -77,7 +77,7 @@ describe('lot price line on a card', () => {
     [{ stage: 'cancel', mode: 2 }, '撤拍', '1200.00'],
     [{ stage: 'ended' }, '', '1200.00'],
     [{ stage: 'constructor' }, '', '1200.00'],
-    [{ stage: 'ended_Success', winner_price: undefined }, '成交', ''],
+    [{ stage: 'ended_Success', winner_price: undefined }, '成交', '暂无价格'],
   ] as [Partial<LotSummary>, string, string][])('%j shows %s%s', (fields, label, amount) => {
     expect(lotPriceLine(lot(fields))).toEqual({ label, amount })
   })
@@ -168,6 +168,38 @@ describe('goods price line and badges', () => {
     [true, 'vip'],
   ])('is_vip %j labels the price %s', (is_vip, label) => {
     expect(goodsPriceLine(row({ price: 88 }), { is_vip })).toEqual({ label, amount: '88' })
+  })
+
+  // Each amount used to reach the card as the server wrote it ("abc", "-5", "1.005").
+  it.each([
+    ['a current price that is no number', lot({ mode: 1, winner_price: 'abc' }), { label: '当前', amount: '暂无价格' }],
+    ['a negative start price', lot({ original: '-5' }), { label: '起拍', amount: '暂无价格' }],
+    ['a final price past whole cents', lot({ stage: 'ended_fail', winner_price: '1.005' }), { label: '流拍', amount: '1.01' }],
+    ['a current price as a number', lot({ mode: 1, winner_price: 1500 }), { label: '当前￥', amount: '1500' }],
+  ])('%s reads as money on a lot card', (_, l, line) => {
+    expect(lotPriceLine(l)).toEqual(line)
+  })
+
+  it.each([
+    ['a goods price that is no number', { price: 'abc' }, {}, { label: '', amount: '暂无价格' }],
+    ['a negative goods price', { price: -1 }, {}, { label: '', amount: '暂无价格' }],
+    ['a member price that is missing', { price: null }, { is_vip: 1 }, { label: 'vip', amount: '暂无价格' }],
+    ['float noise', { price: 0.1 + 0.2 }, {}, { label: '￥', amount: '0.30' }],
+  ] as [string, Partial<GoodsRow>, object, object][])('%s reads as money on a goods card', (_, fields, settings, line) => {
+    expect(goodsPriceLine(row(fields), settings)).toEqual(line)
+  })
+
+  it.each([
+    [
+      'a reduction above the price: 0.00, not "-5.00"',
+      { price: '10', discount: { reduce_price: '15' } },
+      [{ title: '限时', price: '0.00' }],
+    ],
+    ['a negative price: no badge, not "-20.00"', { price: '-10', discount: { reduce_price: '10' } }, []],
+    ['a negative commission: none, not "-3.00"', { fx_goods: { price: '-3' } }, []],
+  ] as [string, Partial<GoodsRow>, object][])('%s', (_, fields, badges) => {
+    const settings = 'fx_goods' in fields ? { is_fx: 1 } : {}
+    expect(goodsBadges(row(fields), settings)).toEqual(badges)
   })
 
   it('a row with an empty lot list is a goods card', () => {

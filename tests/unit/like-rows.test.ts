@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import type { FavouriteRow } from '@/common/contract'
 import { sameNumber } from '@/common/num'
 import { localTime } from '@/common/local-time'
-import { deleteBody, depositLine, isLotRow, nextStart, rowAddress, rowKey, rowView, type RowView } from '@/components/listPro/rows'
+import {
+  deleteBody,
+  depositLine,
+  isLotRow,
+  nextStart,
+  rowAddress,
+  rowKey,
+  rowPriceText,
+  rowView,
+  type RowView,
+} from '@/components/listPro/rows'
 
 const goods = { goods_id: 7, goods_name: '杯', price: '12.50', GoodsImgs: { thumb_img: 'a.png' } }
 const lot = (auction: Partial<NonNullable<FavouriteRow['auction']>> = {}, extra: Partial<FavouriteRow> = {}): FavouriteRow => ({
@@ -109,11 +119,24 @@ describe('rows of the lot-and-goods lists', () => {
     ['a whole number', 960, '960.00'],
     ['one decimal', '12.5', '12.50'],
     ['a sum that floats would blur', 0.1 + 0.2, '0.30'],
-    ['no price', undefined, ''],
-    ['not money', 'abc', ''],
+    ['no price', undefined, null],
+    ['not money', 'abc', null],
+    ['below zero', '-12.50', null],
   ])('a goods row priced %s', (_, price, amount) => {
     const row: FavouriteRow = { goods_id: 7, goods: { ...goods, price } }
     expect(rowView(row, NOW).price.amount).toBe(amount)
+  })
+
+  // Each used to show as the server wrote it: "¥abc", "¥-100", "¥".
+  it.each<[string, Partial<NonNullable<FavouriteRow['auction']>>, string]>([
+    ['a running lot whose current price is no number', { ...bids, winner_price: 'abc' }, '暂无价格'],
+    ['a running lot whose start price is negative', { ...noBids, original: '-50' }, '暂无价格'],
+    ['a sold lot without its final price', { stage: 'ended', status: 1, winner_price: undefined }, '暂无价格'],
+    ['a lot without its start price, its current price negative', { winner_price: '-100' }, '暂无价格'],
+    ['a running lot bid on', bids, '¥100'],
+    ['a current price with its cents', { ...bids, winner_price: '100.50' }, '¥100.50'],
+  ])('%s shows %s', (_, fields, shown) => {
+    expect(rowPriceText(rowView(lot(fields), NOW).price)).toBe(shown)
   })
 
   it('the rows wait for the first start still ahead', () => {
@@ -128,6 +151,11 @@ describe('rows of the lot-and-goods lists', () => {
     ['price "0.00"', lot({}, { bond_id: 1, price: '0.00', state: 1 }), '免保证金'],
     ['a forfeited deposit', lot({}, { bond_id: 1, price: '500', state: 3 }), '保证金¥500(已扣除)'],
     ['one to pay', lot({}, { bond_id: 1, price: '500', state: '0' }), '保证金¥500(待缴纳)'],
+    ['an amount with its cents', lot({}, { bond_id: 1, price: '500.50', state: 1 }), '保证金¥500.50(已缴纳)'],
+    // These used to show as sent: "保证金¥abc(已缴纳)", "保证金¥-500(待缴纳)", "保证金¥(已缴纳)".
+    ['an amount that is no number', lot({}, { bond_id: 1, price: 'abc', state: 1 }), null],
+    ['a negative amount', lot({}, { bond_id: 1, price: '-500', state: 0 }), null],
+    ['an amount sent as a list', lot({}, { bond_id: 1, price: [] as never, state: 1 }), null],
   ])('the deposit line with %s', (_, row, line) => expect(depositLine(row)).toBe(line))
 
   it('opens and deletes by the row itself, its ids encoded', () => {

@@ -46,6 +46,19 @@ describe('a mall row’s price', () => {
     expect(resultPrice({ goods_id: 1, price: '0.30', discount: { reduce_price: '0.10' } })).toBe('0.20')
   })
 
+  // Each used to show as the server wrote it ("abc", "-5") or below zero ("-10.00").
+  const RUNS = at('2027-01-05 12:00:00')
+  it.each<[string, GoodsRow, string | null]>([
+    ['a price that is no number', { goods_id: 1, price: 'abc' }, null],
+    ['a negative price', { goods_id: 1, price: '-5' }, null],
+    ['a price sent as a list', { goods_id: 1, price: [] as never }, null],
+    ['a reduction above the price', { ...row('110'), price: '100' }, '0.00'],
+    ['a reduction that is no number: the price as sent', { ...row('x'), price: '100' }, '100'],
+    ['a whole price as a number', { goods_id: 1, price: 960 }, '960'],
+  ])('%s shows %s', (_, r, price) => {
+    expect(mallPrice(r, RUNS)).toBe(price)
+  })
+
   it('a row without a discount, or with texts that do not read as times, never fails', () => {
     expect(discountStatus({ goods_id: 1, price: 5, discount: [] }, 0)).toBe(false)
     expect(discountStatus(row('20', 'soon', 'later'), 0)).toBe('start')

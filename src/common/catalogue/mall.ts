@@ -2,7 +2,7 @@
 import type { GoodsRow } from '@/common/contract'
 import { isRecord } from '@/common/kit/guards'
 import { localTime } from '@/common/local-time'
-import { centsToText, toCents } from '@/common/num'
+import { centsToText, priceAsSent, priceCents } from '@/common/num'
 
 /** Where a row's discount stands by the phone's clock; false without one. */
 export type DiscountStatus = false | 'wait' | 'start' | 'end'
@@ -18,20 +18,22 @@ export function discountStatus(row: GoodsRow, nowMs: number): DiscountStatus {
   return 'start'
 }
 
-/** `price` less the discount's reduction, in cents, as text with two decimals; null without a reduction above 0. */
+/**
+ * `price` less the discount's reduction, never below 0.00, as text with two decimals; null
+ * without a reduction above 0, or when either is no money.
+ */
 export function resultPrice(row: GoodsRow): string | null {
   const discount = isRecord(row.discount) ? row.discount : null
-  const reduce = toCents(discount?.reduce_price)
-  const price = toCents(row.price)
+  const reduce = priceCents(discount?.reduce_price)
+  const price = priceCents(row.price)
   if (reduce === null || reduce <= 0 || price === null) return null
-  return centsToText(price - reduce)
+  return centsToText(Math.max(price - reduce, 0))
 }
 
-/** The price a mall row shows: the reduced one while its discount runs, else its own. */
-export function mallPrice(row: GoodsRow, nowMs: number): string {
+/** The price a mall row shows: the reduced one while its discount runs, else its own as sent; null when it is no money. */
+export function mallPrice(row: GoodsRow, nowMs: number): string | null {
   const reduced = discountStatus(row, nowMs) === 'start' ? resultPrice(row) : null
-  if (reduced !== null) return reduced
-  return typeof row.price === 'number' || typeof row.price === 'string' ? String(row.price) : ''
+  return reduced ?? priceAsSent(row.price)
 }
 
 /** Whether a row carries a lot: an `auction` that is there and not an empty list. */

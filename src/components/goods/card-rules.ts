@@ -2,7 +2,7 @@
 // one computed value per card. The shop box's strip reads the same rules.
 import type { BiddingSummary, GoodsRow, LotSummary } from '@/common/contract'
 import { hasWinner } from '@/common/auction/ladder'
-import { centsToText, sameNumber, toCents, toNumber } from '@/common/num'
+import { centsToText, NO_PRICE, priceAsSent, priceCents, sameNumber, toNumber } from '@/common/num'
 import { goodsThumb, interfacePicture } from '@/common/pictures'
 import { pageUrl } from '@/container'
 import { asRecord } from '@/common/kit/guards'
@@ -78,6 +78,11 @@ export interface PriceLine {
   amount: string
 }
 
+/** A price line's sign goes with its amount: an amount that is no money shows `NO_PRICE` after the bare word. */
+function priceLine(word: string, sign: string, amount: string | null): PriceLine {
+  return amount === null ? { label: word, amount: NO_PRICE } : { label: `${word}${sign}`, amount }
+}
+
 const OUTCOME = new Map<string, string>([
   ['ended_fail', '流拍'],
   ['cancel', '撤拍'],
@@ -87,12 +92,15 @@ const OUTCOME = new Map<string, string>([
 /** Which price a lot shows: its current or its start price while it runs, else its outcome. */
 export type LotPriceKind = 'current' | 'start' | 'outcome'
 
-/** The lot's price word ("当前", "起拍" or the outcome word) and amount, by stage and mode. */
-export function lotPrice(lot: LotSummary, place: PricePlace = 'card'): { kind: LotPriceKind; word: string; amount: string } {
+/**
+ * The lot's price word ("当前", "起拍" or the outcome word) and amount, by stage and mode; the
+ * amount as the server wrote it, null when it is no money.
+ */
+export function lotPrice(lot: LotSummary, place: PricePlace = 'card'): { kind: LotPriceKind; word: string; amount: string | null } {
   const stage = lot.stage
-  if (!isRunning(stage)) return { kind: 'outcome', word: OUTCOME.get(String(stage)) ?? '', amount: shown(lot.winner_price) }
-  const current = { kind: 'current', word: '当前', amount: shown(lot.winner_price) } as const
-  const start = { kind: 'start', word: '起拍', amount: shown(lot.original) } as const
+  if (!isRunning(stage)) return { kind: 'outcome', word: OUTCOME.get(String(stage)) ?? '', amount: priceAsSent(lot.winner_price) }
+  const current = { kind: 'current', word: '当前', amount: priceAsSent(lot.winner_price) } as const
+  const start = { kind: 'start', word: '起拍', amount: priceAsSent(lot.original) } as const
   if (isDutch(lot)) return current
   if (place === 'card' && startPriceMode(lot)) return start
   return hasWinner({ winner: lot.winner ?? 0 }) ? current : start
@@ -101,7 +109,7 @@ export function lotPrice(lot: LotSummary, place: PricePlace = 'card'): { kind: L
 /** The lot's price on a card or strip item: label and amount, by stage and mode. */
 export function lotPriceLine(lot: LotSummary, place: PricePlace = 'card'): PriceLine {
   const { kind, word, amount } = lotPrice(lot, place)
-  return { label: kind === 'outcome' ? word : `${word}￥`, amount }
+  return priceLine(word, kind === 'outcome' ? '' : '￥', amount)
 }
 
 /** Colours follow the stage: running, announced, or over. */
@@ -145,19 +153,19 @@ function memberPrice(member: unknown): unknown {
   return asRecord(member)?.price
 }
 
-/** `price` less a reduction, in cents; null when either is missing, not numeric or the reduction is 0. */
+/** `price` less a reduction, never below 0.00; null when either is no money or the reduction is 0. */
 function reducedPrice(price: unknown, reduction: unknown): string | null {
-  const whole = toCents(price)
-  const less = toCents(reduction)
+  const whole = priceCents(price)
+  const less = priceCents(reduction)
   if (whole === null || less === null || less === 0) return null
-  return centsToText(whole - less)
+  return centsToText(Math.max(whole - less, 0))
 }
 
 /** The price badges of a goods card: the commission alone in distribution mode. */
 export function goodsBadges(row: GoodsRow, settings: CardSettings): Badge[] {
   if (settings.master === 'cate') return []
   if (switchOn(settings.is_fx)) {
-    const commission = toCents(memberPrice(row.fx_goods))
+    const commission = priceCents(memberPrice(row.fx_goods))
     return commission === null ? [] : [{ title: '佣金', price: centsToText(commission) }]
   }
   const badges: Badge[] = []
@@ -170,7 +178,8 @@ export function goodsBadges(row: GoodsRow, settings: CardSettings): Badge[] {
 
 /** The price of a goods card without a lot. */
 export function goodsPriceLine(row: GoodsRow, settings: CardSettings): PriceLine {
-  return { label: switchOn(settings.is_vip) ? 'vip' : '￥', amount: shown(row.price) }
+  if (switchOn(settings.is_vip)) return { label: 'vip', amount: priceAsSent(row.price) ?? NO_PRICE }
+  return priceLine('', '￥', priceAsSent(row.price))
 }
 
 export type CardPrice = ({ kind: 'lot'; icon: LotIcon; tone: StageTone } & PriceLine) | ({ kind: 'goods'; badges: Badge[] } & PriceLine)
@@ -228,7 +237,7 @@ export function stripItem(row: GoodsRow): StripItem {
       price: { kind: 'lot', icon: lotIcon(lot, 'strip'), tone: stageTone(lot.stage), ...lotPriceLine(lot, 'strip') },
     }
   }
-  return { ...base, name: shown(row.goods_name), price: { kind: 'goods', label: '¥', amount: shown(row.price) } }
+  return { ...base, name: shown(row.goods_name), price: { kind: 'goods', ...priceLine('', '¥', priceAsSent(row.price)) } }
 }
 
 const STATUS_WORD = new Map<number, string>([

@@ -5,7 +5,7 @@
 import type { FavouriteKind, FavouriteLot, FavouriteRow, FavouriteTarget, NumText } from '@/common/contract'
 import { isFilled, isRecord } from '@/common/kit/guards'
 import { localTime } from '@/common/local-time'
-import { priceText, sameNumber, toNumber } from '@/common/num'
+import { NO_PRICE, priceAsSent, priceText, sameNumber, toNumber } from '@/common/num'
 import { lotPrice, lotStatusWord } from '@/components/goods/card-rules'
 import { goodsThumb } from '@/common/pictures'
 import { pageUrl } from '@/container'
@@ -67,7 +67,8 @@ export type PriceIcon = 'dutch' | 'auction' | 'cart'
 export interface RowPrice {
   icon: PriceIcon
   word: string
-  amount: string
+  /** The amount after "¥"; null when it is no money, and the row shows `NO_PRICE` instead. */
+  amount: string | null
 }
 
 /** What a row shows of its state: the status strip (lot rows only), the price line and the open button. */
@@ -81,14 +82,14 @@ export interface RowView {
  * A running or announced lot takes the goods cards' price line (its current price once bid on,
  * else its start price); one that is over takes its status word and the price it ended at.
  */
-function lotPriceOf(lot: FavouriteLot, phase: LotPhase): { word: string; amount: string } {
+function lotPriceOf(lot: FavouriteLot, phase: LotPhase): { word: string; amount: string | null } {
   if (phase === 'over') {
     const word = lotStatusWord(lot.status)
     // Over though still "current" by its status: the cards' outcome word of its stage, if any.
-    return { word: word === '当前' ? lotPrice({ auction_id: '', stage: lot.stage }).word : word, amount: text(lot.winner_price) }
+    return { word: word === '当前' ? lotPrice({ auction_id: '', stage: lot.stage }).word : word, amount: priceAsSent(lot.winner_price) }
   }
   // A summary without its start price keeps the plain current line.
-  if (!isFilled(lot.original)) return { word: '当前', amount: text(lot.winner_price) }
+  if (!isFilled(lot.original)) return { word: '当前', amount: priceAsSent(lot.winner_price) }
   // Without the leading bidder, a price of 0 means nobody has bid, as on the lot page.
   const winner = isFilled(lot.winner) ? lot.winner : sameNumber(lot.winner_price, 0) ? 0 : 1
   const { word, amount } = lotPrice({
@@ -108,7 +109,7 @@ export function rowView(row: FavouriteRow, nowMs: number): RowView {
   if (!lot)
     return {
       strip: null,
-      price: { icon: 'cart', word: '', amount: priceText(isRecord(row.goods) ? row.goods.price : '') ?? '' },
+      price: { icon: 'cart', word: '', amount: priceText(isRecord(row.goods) ? row.goods.price : '') },
       open: '去购买',
     }
   const phase = lotPhase(lot, nowMs)
@@ -130,13 +131,23 @@ export function rowView(row: FavouriteRow, nowMs: number): RowView {
 
 const DEPOSIT_STATES = ['待缴纳', '已缴纳', '已退回', '已扣除'] as const
 
-/** Lot rows with a deposit record: "免保证金", or "保证金¥500(已缴纳)"; null for other rows. */
+/**
+ * Lot rows with a deposit record: "免保证金", or "保证金¥500(已缴纳)"; null for other rows, and
+ * for a deposit that is no money: the row then shows no deposit line rather than a wrong one.
+ */
 export function depositLine(row: FavouriteRow): string | null {
   if (!isLotRow(row) || !isFilled(row.bond_id)) return null
   if (sameNumber(row.price, 0, 0) || row.price === undefined || row.price === null) return '免保证金'
+  const amount = priceAsSent(row.price)
+  if (amount === null) return null
   const index = DEPOSIT_STATES.findIndex((_, i) => sameNumber(row.state, i))
   const word = index < 0 ? '' : `(${DEPOSIT_STATES[index]})`
-  return `保证金¥${text(row.price)}${word}`
+  return `保证金¥${amount}${word}`
+}
+
+/** A row's price after its word: "¥" and the amount, or `NO_PRICE`. */
+export function rowPriceText(price: RowPrice): string {
+  return price.amount === null ? NO_PRICE : `¥${price.amount}`
 }
 
 const DELETE_LABELS: Record<ListMaster, string> = { favorite: '取消收藏', remind: '取消提醒', footmark: '删除足迹' }
