@@ -415,6 +415,9 @@ describe('auctioneer commands', () => {
     ['relist', {}, 2, 0, '确认重拍此件拍品么？', false],
     ['cancel the highest bid', { winner_price: 1200 }, 3, 2, '确认取消 ￥1200 的价格么？', false],
     ['cancel without bids', { winner_price: 0 }, 3, 0, '还没有人出过价，无需操作！', true],
+    // These used to ask about "￥abc" and "￥-5".
+    ['hammer at a price that is no number', { winner_price: 'abc' }, 0, 2, '确认以 暂无价格 落锤么？', false],
+    ['cancel of a negative price', { winner_price: '-5' }, 3, 2, '确认取消 暂无价格 的价格么？', false],
   ])('%s asks "%s"', (_, over, code, bids, text, single) => {
     expect(compereQuestion(lot(over), code, bids)).toEqual({ text, single })
   })

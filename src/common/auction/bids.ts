@@ -4,7 +4,7 @@
 import type { Ref } from 'vue'
 import type { CompereCommand, LotRecord, ResponseEnvelope } from '@/common/contract'
 import { NETWORK_FAILURE, type Params } from '@/common/request'
-import { toCents, toNumber } from '@/common/num'
+import { signedPrice, toCents, toNumber } from '@/common/num'
 import { replyMessage, replyOk } from '@/common/kit/guards'
 import { sideRead } from '@/common/kit/sideRead'
 import { useExclusive } from '@/common/kit/useExclusive'
@@ -79,7 +79,7 @@ export function compereQuestion(
 ): { text: string; single: boolean } {
   switch (code) {
     case 0:
-      return { text: `确认以 ￥${String(lot.winner_price)} 落锤么？`, single: false }
+      return { text: `确认以 ${signedPrice('￥', lot.winner_price)} 落锤么？`, single: false }
     case 1:
       return { text: '确认以将该拍卖设置为流拍么？', single: false }
     case 2:
@@ -87,7 +87,7 @@ export function compereQuestion(
     case 3:
       return bidCount === 0
         ? { text: '还没有人出过价，无需操作！', single: true }
-        : { text: `确认取消 ￥${String(lot.winner_price)} 的价格么？`, single: false }
+        : { text: `确认取消 ${signedPrice('￥', lot.winner_price)} 的价格么？`, single: false }
   }
 }
 
