@@ -122,6 +122,25 @@ describe('the special page', () => {
     expect(lists()).toHaveLength(before)
   })
 
+  // These used to stand as sent: "保留价(CNY)：abc", "起拍价(CNY)：-100".
+  it('a lot whose amounts are no money shows 暂无价格 in their place, its neighbours as they are', async () => {
+    await openSpecial(12, {
+      standIn: {
+        prepare: (s) => {
+          const lot = s.auction.lots.find((l) => l.special_id === 12 && l.gsort === 1)!
+          lot.actual = 'abc'
+          lot.original = '-100'
+        },
+      },
+    })
+    const row = [...(top()?.querySelectorAll<HTMLElement>('.special-page__row') ?? [])].find((r) => r.textContent?.includes('LOT1'))
+    const prices = [...(row?.querySelectorAll('.special-page__price') ?? [])].map((p) => p.textContent?.trim())
+    expect(prices).toEqual(['保留价(CNY)：暂无价格', '起拍价(CNY)：暂无价格'])
+    expect(app.text()).not.toContain('abc')
+    expect(app.text()).not.toContain('-100')
+    expect(app.text()).toContain('起拍价(CNY)：')
+  })
+
   it("draws the poster at once after its button, with the sale's values", async () => {
     await openSpecial(12)
     await app.tap('分享')
