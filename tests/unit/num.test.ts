@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { centsToText, floorToCents, priceCents, priceText, sameNumber, toCents, toNumber } from '@/common/num'
+import { lotPriceText } from '@/common/auction/price-text'
+import { centsToText, floorToCents, NO_PRICE, priceCents, priceText, sameNumber, signedPrice, toCents, toNumber } from '@/common/num'
 
 describe('toNumber', () => {
   it.each<[unknown, number]>([
@@ -102,5 +103,25 @@ describe('prices shown or charged', () => {
   ])('%s → %s cents, %s', (value, cents, text) => {
     expect(priceCents(value)).toBe(cents)
     expect(priceText(value)).toBe(text)
+  })
+})
+
+// The sign goes only with an amount: what used to show as "￥abc", "￥-5", "￥" or "￥NaN" is the placeholder.
+describe('signedPrice', () => {
+  it.each<[unknown, string, string]>([
+    ['500', '￥500', '￥500'],
+    ['500.00', '￥500.00', '￥500'],
+    [1500.5, '￥1500.5', '￥1500.5'],
+    ['12345678', '￥12345678', '￥1234万5678'],
+    [0.1 + 0.2, '￥0.30', '￥0.3'],
+    ['abc', NO_PRICE, NO_PRICE],
+    ['-5', NO_PRICE, NO_PRICE],
+    ['', NO_PRICE, NO_PRICE],
+    [undefined, NO_PRICE, NO_PRICE],
+    [Number.NaN, NO_PRICE, NO_PRICE],
+    [[], NO_PRICE, NO_PRICE],
+  ])('%j → %s as sent, %s as a lot price', (value, asSent, asLotPrice) => {
+    expect(signedPrice('￥', value)).toBe(asSent)
+    expect(signedPrice('￥', value, lotPriceText)).toBe(asLotPrice)
   })
 })

@@ -52,3 +52,9 @@ export function float_price(value: unknown): string {
   if (fraction !== '' && !/^0+$/.test(fraction)) out += `.${fraction}`
   return out
 }
+
+/** The price text of an amount, or null when it shows nothing (missing, unreadable or negative). */
+export function lotPriceText(value: unknown): string | null {
+  const shown = float_price(value)
+  return shown === '' ? null : shown
+}
