@@ -147,3 +147,8 @@ export function signedPrice(sign: string, v: unknown, read: (v: unknown) => stri
   const shown = read(v)
   return shown === null ? NO_PRICE : `${sign}${shown}`
 }
+
+/** A display text that says nothing ("") as null, for `signedPrice` over a helper that answers "". */
+export function filledText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null
+}

@@ -67,6 +67,16 @@ describe('the refund request', () => {
     await openPage(`${REFUND}?id=7004`)
     expect(textOf('[data-role="amount"]')).toBe('¥ 380.00')
   })
+
+  // Used to show "¥ " and nothing after it.
+  it("shows 暂无价格 when neither the stored amount nor the order's reads as money", async () => {
+    await openPage(
+      `${REFUND}?id=7004`,
+      { price: '-5' },
+      { standIn: { prepare: (s) => void (s.mall.orders.find((o) => o.order_id === 7004)!.order_money = 'abc' as never) } },
+    )
+    expect(textOf('[data-role="amount"]')).toBe('暂无价格')
+  })
 })
 
 describe('the logistics page', () => {

@@ -11,6 +11,8 @@ describe('coupon figures', () => {
     ['99.99', '99'],
     [5, '5'],
     ['x', ''],
+    // Used to be "-5", shown as "￥-5" on the card.
+    ['-5', ''],
   ])('%j in whole yuan is %j', (v, text) => expect(wholeYuan(v)).toBe(text))
 
   it('a tag and a terms line by the threshold', () => {

@@ -1,11 +1,11 @@
 // How coupons word their amounts: whole yuan, rounded down, read from the decimal text so that
 // "99.99" is 99 and never 99.98999….
 import type { CouponRecord } from '@/common/contract'
-import { floorToCents, sameNumber } from '@/common/num'
+import { floorToCents, priceCents, sameNumber } from '@/common/num'
 
-/** An amount rounded down to whole yuan, as text; "" when it is not a number. */
+/** An amount rounded down to whole yuan, as text; "" when it is no money (not a number, or below zero). */
 export function wholeYuan(v: unknown): string {
-  const cents = floorToCents(v)
+  const cents = priceCents(v) === null ? null : floorToCents(v)
   return cents === null ? '' : String(Math.floor(cents / 100))
 }
 
