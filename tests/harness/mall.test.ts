@@ -149,4 +149,15 @@ describe('the keyword list', () => {
     await app.settle()
     expect(app.requestsTo(GOODS).at(-1)?.query).toEqual({ pid: '0', cid: '', keyword: '铜' })
   })
+
+  // Used to show "￥abc", as the server wrote it.
+  it('a row whose price is no money shows 暂无价格, the others their price as sent', async () => {
+    app = await startHarness({
+      standIn: { prepare: (s) => void (s.auction.goods.find((g) => g.goods_id === 2102)!.price = 'abc') },
+    })
+    await app.open('/pages/shopping/list?keyword=2102')
+    expect(top().querySelector('.mall-row__price')?.textContent).toBe('暂无价格')
+    await app.open('/pages/shopping/list?keyword=2103')
+    expect(top().querySelector('.mall-row__price')?.textContent).toBe('￥140.00')
+  })
 })
