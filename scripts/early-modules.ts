@@ -21,7 +21,12 @@ interface ChunkLike {
 
 type Files = readonly [readonly string[], readonly string[]]
 
-/** The inline script: every file named once, each page by the numbers of its scripts and styles; `otherwise` for any other link. */
+/**
+ * The inline script: every file named once, each page by the numbers of its scripts and styles;
+ * `otherwise` for any other link. The stylesheets are asked for below the browser's top priority:
+ * nothing uses them before the entry has run, and at the top they would take the connections
+ * first and hold the entry back.
+ */
 export function earlyScript(table: (readonly [string, ...Files])[], otherwise: Files): string {
   const files: string[] = []
   const number = (file: string): number => {
@@ -32,7 +37,7 @@ export function earlyScript(table: (readonly [string, ...Files])[], otherwise: F
   const other = [otherwise[0].map(number), otherwise[1].map(number)]
   return (
     `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${JSON.stringify(files)},p=${JSON.stringify(pages)},o=${JSON.stringify(other)};` +
-    `var add=function(rel,n,as){var l=document.createElement('link');l.rel=rel;l.href=f[n];if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
+    `var add=function(rel,n,as){var l=document.createElement('link');l.rel=rel;l.href=f[n];if(as){l.as=as;l.setAttribute('fetchpriority','low')}l.crossOrigin='';document.head.appendChild(l)};` +
     `for(var i=0;i<p.length&&p[i][0]!==h;i++);var m=i<p.length?[p[i][1],p[i][2]]:o;` +
     `m[0].forEach(function(n){add('modulepreload',n)});m[1].forEach(function(n){add('preload',n,'style')})})()`
   )

@@ -16,8 +16,8 @@ const OTHERWISE = [['page-files.js'], []] as const
 function linksFor(hash: string): string[] {
   location.hash = hash
   new Function(earlyScript([...TABLE], OTHERWISE))()
-  return [...document.head.querySelectorAll('link')].map(
-    (l) => `${l.rel} ${l.getAttribute('href')}${l.getAttribute('as') ? ` ${l.getAttribute('as')}` : ''}`,
+  return [...document.head.querySelectorAll('link')].map((l) =>
+    [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority')].filter(Boolean).join(' '),
   )
 }
 
@@ -30,11 +30,14 @@ describe('the early fetches of a link', () => {
   it.each<[string, string[]]>([
     [
       '#/pages/goods/auctionDetail?id=101',
-      ['modulepreload lot.js', 'modulepreload vendor.js', 'modulepreload video.js', 'preload lot.css style'],
+      ['modulepreload lot.js', 'modulepreload vendor.js', 'modulepreload video.js', 'preload lot.css style low'],
     ],
-    ['#pages/goods/auctionDetail', ['modulepreload lot.js', 'modulepreload vendor.js', 'modulepreload video.js', 'preload lot.css style']],
-    ['', ['modulepreload home.js', 'modulepreload vendor.js', 'preload home.css style']],
-    ['#/pages/index/index', ['modulepreload home.js', 'modulepreload vendor.js', 'preload home.css style']],
+    [
+      '#pages/goods/auctionDetail',
+      ['modulepreload lot.js', 'modulepreload vendor.js', 'modulepreload video.js', 'preload lot.css style low'],
+    ],
+    ['', ['modulepreload home.js', 'modulepreload vendor.js', 'preload home.css style low']],
+    ['#/pages/index/index', ['modulepreload home.js', 'modulepreload vendor.js', 'preload home.css style low']],
     ['#/pages/article/article?id=1', ['modulepreload page-files.js']],
     ['#/pages/goods/auctionDetailX', ['modulepreload page-files.js']],
   ])('%j', (hash, links) => expect(linksFor(hash)).toEqual(links))
