@@ -57,7 +57,14 @@ export function earlyModules(pages: EarlyPage[], otherwise: string[] = []): Plug
         if (!ctx.bundle) return html
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        // The entry and what it imports the page asks for itself.
+        const entryFiles = new Set<string>()
+        const withImports = (chunk: ChunkLike | undefined): void => {
+          if (!chunk || entryFiles.has(chunk.fileName)) return
+          entryFiles.add(chunk.fileName)
+          for (const file of chunk.imports) withImports(byFile.get(file))
+        }
+        for (const chunk of chunks) if (chunk.isEntry) withImports(chunk)
         const filesOf = (modules: string[]): Files => {
           const js = new Set<string>()
           const css = new Set<string>()
