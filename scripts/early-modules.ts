@@ -82,9 +82,11 @@ export function earlyModules(pages: EarlyPage[], otherwise: string[] = []): Plug
           return [[...js], [...css]]
         }
         const table = pages.map((page) => [page.address, ...filesOf(page.modules)] as const)
-        // Before the entry's stylesheet: a script after it would wait for the stylesheet.
-        const at = html.indexOf('<script type="module"')
-        if (at < 0) throw new Error('early-modules: index.html has no module script')
+        // After the entry and what it imports, which are asked for first, and before the entry's
+        // stylesheet: a script after it would wait for the stylesheet.
+        if (!html.includes('<script type="module"')) throw new Error('early-modules: index.html has no module script')
+        const sheet = html.indexOf('<link rel="stylesheet"')
+        const at = sheet >= 0 ? sheet : html.indexOf('</head>')
         return `${html.slice(0, at)}<script>${earlyScript(table, filesOf(otherwise))}</script>\n    ${html.slice(at)}`
       },
     },

@@ -1,7 +1,7 @@
 // What a link fetches side by side with the entry: its page's chunks when it is one of the pages
 // links open first, every page's loader otherwise.
 import { afterEach, describe, expect, it } from 'vitest'
-import { earlyScript } from '../../scripts/early-modules'
+import { earlyModules, earlyScript } from '../../scripts/early-modules'
 import { EARLY_PAGES } from '@/early-pages'
 import { firstPageAddresses } from '@/registry'
 
@@ -49,5 +49,49 @@ describe('the early fetches of a link', () => {
 
   it('the registry carries the loaders of exactly the pages whose code links fetch early', () => {
     expect(firstPageAddresses().sort()).toEqual(EARLY_PAGES.map((p) => p.address).sort())
+  })
+})
+
+describe('index.html of a build', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', '/app/src/main.ts', ['assets/vue.js'], ['assets/index.css'], true),
+      chunk('assets/vue.js', null, []),
+      chunk('assets/lot.js', '/app/src/pages/goods/auctionDetail.vue', ['assets/vue.js', 'assets/goods.js'], ['assets/lot.css']),
+      chunk('assets/goods.js', null, ['assets/vue.js']),
+    ].map((c) => [c.fileName, c]),
+  )
+  const html = [
+    '<head>',
+    '<script type="module" crossorigin src="./assets/index.js"></script>',
+    '<link rel="modulepreload" crossorigin href="./assets/vue.js">',
+    '<link rel="stylesheet" crossorigin href="./assets/index.css">',
+    '</head>',
+  ].join('\n')
+  const plugin = earlyModules([{ address: 'pages/goods/auctionDetail', modules: ['src/pages/goods/auctionDetail.vue'] }])
+  const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string }
+  const out = transform.handler(html, { bundle })
+
+  it('asks for a page after the entry and what it imports, and before the stylesheet the script would wait for', () => {
+    const at = (text: string) => out.indexOf(text)
+    expect(at('<script>(function')).toBeGreaterThan(at('href="./assets/vue.js"'))
+    expect(at('<script>(function')).toBeGreaterThan(at('src="./assets/index.js"'))
+    expect(at('<script>(function')).toBeLessThan(at('<link rel="stylesheet"'))
+  })
+
+  it("leaves the entry's imports to index.html", () => {
+    const script = /<script>(.*)<\/script>/.exec(out)![1]!
+    expect(script).toContain('assets/lot.js')
+    expect(script).toContain('assets/goods.js')
+    expect(script).not.toContain('assets/vue.js')
+    expect(script).not.toContain('assets/index.js')
   })
 })
