@@ -11,14 +11,17 @@ const TABLE = [
   ['pages/goods/auctionDetail', ['lot.js', 'vendor.js', 'video.js'], ['lot.css']],
 ] as const
 const OTHERWISE = [['page-files.js'], []] as const
+const FIRST = ['./entry.js', './vue.js'] as const
 
-/** The links the script adds for a page address in the hash. */
+/** The links the script adds for a page address in the hash, after the entry's two. */
 function linksFor(hash: string): string[] {
   location.hash = hash
-  new Function(earlyScript([...TABLE], OTHERWISE))()
-  return [...document.head.querySelectorAll('link')].map((l) =>
-    [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority')].filter(Boolean).join(' '),
-  )
+  new Function(earlyScript([...TABLE], OTHERWISE, FIRST))()
+  const links = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+  expect(links.slice(0, 2)).toEqual(FIRST)
+  return [...document.head.querySelectorAll('link')]
+    .slice(2)
+    .map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority')].filter(Boolean).join(' '))
 }
 
 afterEach(() => {
@@ -79,19 +82,28 @@ describe('index.html of a build', () => {
   const plugin = earlyModules([{ address: 'pages/goods/auctionDetail', modules: ['src/pages/goods/auctionDetail.vue'] }])
   const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string }
   const out = transform.handler(html, { bundle })
+  const script = /<script>(.*)<\/script>/.exec(out)![1]!
 
-  it('asks for a page after the entry and what it imports, and before the stylesheet the script would wait for', () => {
-    const at = (text: string) => out.indexOf(text)
-    expect(at('<script>(function')).toBeGreaterThan(at('href="./assets/vue.js"'))
-    expect(at('<script>(function')).toBeGreaterThan(at('src="./assets/index.js"'))
-    expect(at('<script>(function')).toBeLessThan(at('<link rel="stylesheet"'))
+  afterEach(() => {
+    document.head.innerHTML = ''
+    location.hash = ''
   })
 
-  it("leaves the entry's imports to index.html", () => {
-    const script = /<script>(.*)<\/script>/.exec(out)![1]!
-    expect(script).toContain('assets/lot.js')
-    expect(script).toContain('assets/goods.js')
-    expect(script).not.toContain('assets/vue.js')
-    expect(script).not.toContain('assets/index.js')
+  it('runs the entry from an inline module, so that only the inline script asks for files, the entry first', () => {
+    expect(out).toContain('<script type="module">import "./assets/index.js"</script>')
+    expect(out.replace(script, '')).not.toMatch(/src="|modulepreload/)
+    location.hash = '#/pages/goods/auctionDetail?id=101'
+    new Function(script)()
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual([
+      './assets/index.js',
+      './assets/vue.js',
+      'assets/lot.js',
+      'assets/goods.js',
+      'assets/lot.css',
+    ])
+  })
+
+  it('puts the inline script before the stylesheet, which a script after it would wait for', () => {
+    expect(out.indexOf('<script>(function')).toBeLessThan(out.indexOf('<link rel="stylesheet"'))
   })
 })
