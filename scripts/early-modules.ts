@@ -60,7 +60,7 @@ export function earlyModules(pages: EarlyPage[], otherwise: string[] = []): Plug
         if (!ctx.bundle) return html
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        // The entry and what it imports the page asks for itself.
+        // The entry and what it imports come first for every link, and not again in a page's list.
         const entryFiles = new Set<string>()
         const withImports = (chunk: ChunkLike | undefined): void => {
           if (!chunk || entryFiles.has(chunk.fileName)) return
