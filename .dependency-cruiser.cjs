@@ -114,6 +114,14 @@ module.exports = {
       to: {},
     },
     {
+      name: 'sanitiser-on-demand',
+      severity: 'error',
+      comment:
+        'The sanitiser (DOMPurify, 14 KB) comes through src/common/rich-text-loader.ts when a rich text shows; an article page shows one at once and takes it with src/common/article-html.ts. Imported anywhere else, it would come with a page that never needs it.',
+      from: { pathNot: [exactly('src/common/article-html.ts'), '\\.test\\.ts$'] },
+      to: { path: exactly('src/common/rich-text.ts'), dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'guards-without-transport',
       severity: 'error',
       comment: 'Reading a reply needs no request client and no container.',

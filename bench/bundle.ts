@@ -33,6 +33,8 @@ export interface BundleFigures {
   /** Chunks the first page loads, the entry first, each with its own bytes. */
   firstLoad: ChunkSize[]
   total: { js: number; css: number }
+  /** The JS that runs before any page's: the entry and the chunks it imports (Vue's runtime is one). */
+  entryJs: number
   /** Chunks loaded only later, by manifest key. */
   later: (ChunkSize & { dynamic: boolean })[]
 }
@@ -71,6 +73,7 @@ export function measureBundle(distDir: string): BundleFigures {
   }
   if (!manifest[ENTRY]) throw new Error(`the build manifest has no ${ENTRY} entry`)
   visit(ENTRY)
+  const entryKeys = [...firstKeys]
   if (manifest[HOME_PAGE]) visit(HOME_PAGE)
 
   const firstCss = new Set<string>()
@@ -81,7 +84,8 @@ export function measureBundle(distDir: string): BundleFigures {
     .filter((key) => !firstKeys.includes(key) && manifest[key]?.file.endsWith('.js'))
     .sort()
     .map((key) => ({ ...sizeOf(key, new Set(firstCss)), dynamic: manifest[key]?.isDynamicEntry === true }))
-  return { firstLoad, total, later }
+  const entryJs = firstLoad.filter((c) => entryKeys.includes(c.key)).reduce((sum, c) => sum + c.js, 0)
+  return { firstLoad, total, entryJs, later }
 }
 
 function percentOf(bytes: number, aim: number): string {
@@ -103,8 +107,8 @@ export function printBundle(figures: BundleFigures): void {
       ],
     ),
   )
-  const entry = figures.firstLoad.find((c) => c.key === ENTRY)?.js ?? Number.NaN
-  console.log(`\nThe entry's JS: ${kb(entry)} (aim ≤ ${kb(AIM.entryJs)} ${mark(entry, AIM.entryJs)})`)
+  const entry = figures.entryJs
+  console.log(`\nThe entry's JS, with the chunks it imports: ${kb(entry)} (aim ≤ ${kb(AIM.entryJs)} ${mark(entry, AIM.entryJs)})`)
   console.log('\nChunks loaded later (gzip -9; "shared" chunks come with the pages that import them)\n')
   console.log(
     table(

@@ -191,6 +191,9 @@ export function chunkGroups(main: string): CodeSplittingGroup[] {
     return names.get(id) ?? null
   }
   return [
+    // Vue's runtime is half of what the entry loads: in a file of its own, index.html asks for
+    // both at once, and a phone's slow network brings two halves sooner than one file twice the size.
+    { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 3 },
     // What the first page loads stays in the entry, whatever a later group would claim.
     { name: 'index', tags: ['$initial'], priority: 2 },
     { name, debugName: 'shared', priority: 1, includeDependenciesRecursively: false },

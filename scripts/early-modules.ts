@@ -1,6 +1,8 @@
 // A page opened by its link (a shared lot, a tab) needs its own chunks as much as the entry:
 // asking for them only once the entry has run costs a phone the entry's whole download and
 // start-up first. index.html learns the pages' files at build time and asks for them with the entry.
+// One inline script asks for everything in one go, the entry and what it imports first: left to
+// the HTML parser, the entry's request would wait for the parser's turn, behind the page's files.
 import type { Plugin } from 'vite'
 
 export interface EarlyPage {
@@ -21,20 +23,26 @@ interface ChunkLike {
 
 type Files = readonly [readonly string[], readonly string[]]
 
-/** The inline script: every file named once, each page by the numbers of its scripts and styles; `otherwise` for any other link. */
-export function earlyScript(table: (readonly [string, ...Files])[], otherwise: Files): string {
+/**
+ * The inline script: every file named once, each page by the numbers of its scripts and styles;
+ * `otherwise` for any other link; `first` (the entry and what it imports) before any page's. The
+ * stylesheets are asked for below the browser's top priority: nothing uses them before the entry
+ * has run, and at the top they would take the connections first and hold the entry back.
+ */
+export function earlyScript(table: (readonly [string, ...Files])[], otherwise: Files, first: readonly string[] = []): string {
   const files: string[] = []
   const number = (file: string): number => {
     const at = files.indexOf(file)
     return at >= 0 ? at : files.push(file) - 1
   }
+  const entry = first.map(number)
   const pages = table.map(([address, js, css]) => [address, js.map(number), css.map(number)])
   const other = [otherwise[0].map(number), otherwise[1].map(number)]
   return (
-    `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${JSON.stringify(files)},p=${JSON.stringify(pages)},o=${JSON.stringify(other)};` +
-    `var add=function(rel,n,as){var l=document.createElement('link');l.rel=rel;l.href=f[n];if(as)l.as=as;l.crossOrigin='';document.head.appendChild(l)};` +
+    `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${JSON.stringify(files)},e=${JSON.stringify(entry)},p=${JSON.stringify(pages)},o=${JSON.stringify(other)};` +
+    `var add=function(rel,n,as){var l=document.createElement('link');l.rel=rel;l.href=f[n];if(as){l.as=as;l.setAttribute('fetchpriority','low')}l.crossOrigin='';document.head.appendChild(l)};` +
     `for(var i=0;i<p.length&&p[i][0]!==h;i++);var m=i<p.length?[p[i][1],p[i][2]]:o;` +
-    `m[0].forEach(function(n){add('modulepreload',n)});m[1].forEach(function(n){add('preload',n,'style')})})()`
+    `e.concat(m[0]).forEach(function(n){add('modulepreload',n)});m[1].forEach(function(n){add('preload',n,'style')})})()`
   )
 }
 
@@ -52,7 +60,14 @@ export function earlyModules(pages: EarlyPage[], otherwise: string[] = []): Plug
         if (!ctx.bundle) return html
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        // The entry and what it imports come first for every link, and not again in a page's list.
+        const entryFiles = new Set<string>()
+        const withImports = (chunk: ChunkLike | undefined): void => {
+          if (!chunk || entryFiles.has(chunk.fileName)) return
+          entryFiles.add(chunk.fileName)
+          for (const file of chunk.imports) withImports(byFile.get(file))
+        }
+        for (const chunk of chunks) if (chunk.isEntry) withImports(chunk)
         const filesOf = (modules: string[]): Files => {
           const js = new Set<string>()
           const css = new Set<string>()
@@ -70,10 +85,18 @@ export function earlyModules(pages: EarlyPage[], otherwise: string[] = []): Plug
           return [[...js], [...css]]
         }
         const table = pages.map((page) => [page.address, ...filesOf(page.modules)] as const)
+        // The entry runs from an inline module, which the parser does not fetch for, and what it
+        // imports is not preloaded by the HTML: the inline script asks for both.
+        const entry = /<script type="module"[^>]*?\ssrc="([^"]+)"[^>]*><\/script>/.exec(html)
+        if (!entry) throw new Error('early-modules: index.html has no module script')
+        const preloads = [...html.matchAll(/\s*<link rel="modulepreload"[^>]*?\shref="([^"]+)"[^>]*>/g)]
+        let out = html.replace(entry[0], `<script type="module">import ${JSON.stringify(entry[1])}</script>`)
+        for (const link of preloads) out = out.replace(link[0], '')
+        const script = earlyScript(table, filesOf(otherwise), [entry[1]!, ...preloads.map((link) => link[1]!)])
         // Before the entry's stylesheet: a script after it would wait for the stylesheet.
-        const at = html.indexOf('<script type="module"')
-        if (at < 0) throw new Error('early-modules: index.html has no module script')
-        return `${html.slice(0, at)}<script>${earlyScript(table, filesOf(otherwise))}</script>\n    ${html.slice(at)}`
+        const sheet = out.indexOf('<link rel="stylesheet"')
+        const at = sheet >= 0 ? sheet : out.indexOf('</head>')
+        return `${out.slice(0, at)}<script>${script}</script>\n    ${out.slice(at)}`
       },
     },
   }

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { request } from 'node:http'
+import { request, type IncomingHttpHeaders } from 'node:http'
 import { pickEncoding, startServer, type RunningServer } from './main'
 import { seedTokens } from './seed'
 
@@ -43,6 +43,31 @@ function messagesOf(ws: WebSocket) {
   }
 }
 
+/** A GET whose body comes as sent, not decoded (fetch would undo the encoding). */
+function raw(path: string, acceptEncoding: string): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = request(server.origin + path, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (p: Buffer) => parts.push(p))
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
+    })
+    req.on('error', fail)
+    req.end()
+  })
+}
+
+/** The same address asked for plain, brotli-first and gzip: each in its encoding, the same bytes inside. */
+async function eachEncoding(path: string) {
+  const plain = await raw(path, 'identity')
+  const br = await raw(path, 'gzip, deflate, br')
+  const gz = await raw(path, 'gzip')
+  expect([plain, br, gz].map((reply) => reply.headers['content-encoding'])).toEqual([undefined, 'br', 'gzip'])
+  for (const reply of [plain, br, gz]) expect(reply.headers.vary).toBe('Accept-Encoding')
+  expect(brotliDecompressSync(br.body).equals(plain.body)).toBe(true)
+  expect(gunzipSync(gz.body).equals(plain.body)).toBe(true)
+  return { plain, br, gz }
+}
+
 describe('startServer', () => {
   it('serves the web app under /h5/ with its cache rules, and redirects / there', async () => {
     expect(server.url).toBe(`http://127.0.0.1:${server.port}/h5/`)
@@ -65,26 +90,25 @@ describe('startServer', () => {
   })
 
   it('serves the build compressed as the client accepts it, brotli first', async () => {
-    const raw = (encoding: string) =>
-      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-        const req = request(`${server.url}assets/big-def456.js`, { headers: { 'accept-encoding': encoding } }, (res) => {
-          const parts: Buffer[] = []
-          res.on('data', (p: Buffer) => parts.push(p))
-          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
-        })
-        req.on('error', fail)
-        req.end()
-      })
-    const plain = await raw('identity')
-    const br = await raw('gzip, deflate, br')
-    const gz = await raw('gzip')
-    expect(plain.headers['content-encoding']).toBeUndefined()
-    expect(br.headers['content-encoding']).toBe('br')
-    expect(gz.headers['content-encoding']).toBe('gzip')
+    const { plain, br } = await eachEncoding('/h5/assets/big-def456.js')
     expect(br.headers['cache-control']).toContain('immutable')
     expect(br.body.length).toBeLessThan(plain.body.length / 10)
-    expect(brotliDecompressSync(br.body).equals(plain.body)).toBe(true)
-    expect(gunzipSync(gz.body).equals(plain.body)).toBe(true)
+  })
+
+  it('compresses API replies as the client accepts them, and sends small replies and pictures plain', async () => {
+    const { plain, br, gz } = await eachEncoding('/product/get_product_list?page=1')
+    for (const reply of [plain, br, gz]) expect(reply.headers['access-control-allow-origin']).toBe('*')
+    expect(JSON.parse(plain.body.toString('utf8'))).toMatchObject({ status: 200 })
+    expect(br.body.length).toBeLessThan(plain.body.length / 2)
+
+    const small = await raw('/search/record', 'gzip, br')
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(small.headers.vary).toBe('Accept-Encoding')
+    expect(JSON.parse(small.body.toString('utf8'))).toMatchObject({ status: 200 })
+
+    const logo = await raw('/static/images/logo.png', 'gzip, br')
+    expect(logo.headers['content-encoding']).toBeUndefined()
+    expect([...logo.body.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
 
   it.each<[string | undefined, 'br' | 'gzip' | null]>([

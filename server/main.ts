@@ -78,16 +78,24 @@ export function pickEncoding(accept: string | undefined): 'br' | 'gzip' | null {
   return null
 }
 
+/** Below this a body goes plain: the encoding would save less than a packet. */
+const PLAIN_BELOW = 1024
+
+// Built files are packed once at the highest level; API replies are made anew for each request,
+// so a fast level gives them most of the saving for little work.
+function pack(body: Buffer, encoding: 'br' | 'gzip', fast: boolean): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: fast ? 4 : 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
+    : gzipSync(body, { level: fast ? 4 : 9 })
+}
+
 function encodedBody(file: string, body: Buffer, encoding: 'br' | 'gzip', mtime: number): Buffer {
   const key = `${encoding}:${mtime}:${file}`
   let out = compressed.get(key)
   if (!out) {
-    out =
-      encoding === 'br'
-        ? brotliCompressSync(body, {
-            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length },
-          })
-        : gzipSync(body, { level: 9 })
+    out = pack(body, encoding, false)
     compressed.set(key, out)
   }
   return out
@@ -105,7 +113,7 @@ async function serveApp(distDir: string, rest: string, res: ServerResponse, head
     // Built chunks carry a content hash in their names; everything else must be asked again.
     const cache = name.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-    const encoding = COMPRESSIBLE.test(type) && body.length > 1024 ? pickEncoding(acceptEncoding) : null
+    const encoding = COMPRESSIBLE.test(type) && body.length > PLAIN_BELOW ? pickEncoding(acceptEncoding) : null
     if (!encoding) return send(res, 200, { 'content-type': type, 'cache-control': cache, vary: 'Accept-Encoding' }, body, head)
     const packed = encodedBody(file, body, encoding, info.mtimeMs)
     send(res, 200, { 'content-type': type, 'cache-control': cache, 'content-encoding': encoding, vary: 'Accept-Encoding' }, packed, head)
@@ -179,7 +187,12 @@ async function serveApi(standIn: StandIn, req: IncomingMessage, res: ServerRespo
     request.body = raw.toString('utf8')
   }
   const reply = await standIn.handle(request)
-  send(res, reply.status, reply.headers, reply.body, method === 'HEAD')
+  if (!COMPRESSIBLE.test(reply.headers['content-type'] ?? '')) return send(res, reply.status, reply.headers, reply.body, method === 'HEAD')
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : Buffer.from(reply.body)
+  const encoding = body.length > PLAIN_BELOW ? pickEncoding(headers['accept-encoding']) : null
+  const varied = { ...reply.headers, vary: 'Accept-Encoding' }
+  if (!encoding) return send(res, reply.status, varied, body, method === 'HEAD')
+  send(res, reply.status, { ...varied, 'content-encoding': encoding }, pack(body, encoding, true), method === 'HEAD')
 }
 
 function text(data: RawData): string {

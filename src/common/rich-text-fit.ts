@@ -1,4 +1,6 @@
-// Pictures of server rich text at the phone's full width, before the sanitiser sees it.
+// What server rich text needs that the sanitiser does not: its pictures at the phone's full width
+// before sanitising, and whether it shows anything at all. A page that asks only the latter does
+// not load the sanitiser.
 
 const FULL_WIDTH_PICTURE = 'style="width:100%;height:auto;display:block;margin:0px 0;"'
 
@@ -13,4 +15,9 @@ export function fitRichTextPictures(html: string): string {
     .replace(/(?<![\w-])style\s*=\s*"[^"]*"/gi, (attr) => attr.replace(/(^|[\s;"])width\s*:[^;"]*;/gi, '$1width:100%;'))
     .replace(/<br\s*\/>/gi, '')
     .replace(/<img\b/gi, `<img ${FULL_WIDTH_PICTURE}`)
+}
+
+/** Markup with nothing to read or see (no text, no picture, no video): "", "<p>&nbsp;</p>". */
+export function isBlankMarkup(html: string): boolean {
+  return !/<(?:img|video)\b/i.test(html) && html.replace(/<[^>]*>|&nbsp;|\s/gi, '') === ''
 }

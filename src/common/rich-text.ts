@@ -68,8 +68,3 @@ export function formatRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return sanitizeRichText(fitRichTextPictures(html))
 }
-
-/** Markup with nothing to read or see (no text, no picture, no video): "", "<p>&nbsp;</p>". */
-export function isBlankMarkup(html: string): boolean {
-  return !/<(?:img|video)\b/i.test(html) && html.replace(/<[^>]*>|&nbsp;|\s/gi, '') === ''
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NETWORK_FAILURE } from '@/common/texts'
-import { isBlankMarkup } from '@/common/rich-text'
+import { isBlankMarkup } from '@/common/rich-text-fit'
 import { readAgreement } from '@/shops/xieyi/xieyi/document'
 
 const envelope = (status: number, msg: string, data: unknown) => JSON.stringify({ status, msg, data })

@@ -2,7 +2,7 @@
 // an envelope in its place is the server's word, never the agreement's text.
 import { isRecord, ReplyError, replyMessage, replyOk } from '@/common/kit/guards'
 import { NETWORK_FAILURE } from '@/common/texts'
-import { isBlankMarkup } from '@/common/rich-text'
+import { isBlankMarkup } from '@/common/rich-text-fit'
 
 /** An envelope or a bare list where the document should be; undefined for a document. */
 function asJson(text: string): unknown {
