@@ -10,7 +10,7 @@ import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
 import { createPushQueue } from '@/common/auction/push-queue'
 import { createReread } from '@/common/auction/reread'
 import { exactId } from '@/common/auction/lot-fields'
-import { patchLot } from '@/common/auction/patch'
+import { patchCounted, patchLot } from '@/common/auction/patch'
 import {
   bidPushEffect,
   compereOutcome,
@@ -97,7 +97,7 @@ export function useLotLive(options: LotLiveOptions): LotLive {
         bidList.prependAll(rows)
         rows = []
       }
-      if (combined && patchPushed(combined) && state.info) state.prices = upAuction(state.info, state.prices)
+      if (combined && patchPushed(combined, patchCounted) && state.info) state.prices = upAuction(state.info, state.prices)
       combined = null
     }
     for (const push of batch) {
@@ -146,10 +146,10 @@ export function useLotLive(options: LotLiveOptions): LotLive {
   })
 
   /** Patches the lot on screen with pushed values; null while there is no lot yet. */
-  function patchPushed(auction: Record<string, unknown>): LotRecord | null {
+  function patchPushed(auction: Record<string, unknown>, patch = patchLot): LotRecord | null {
     const info = state.info
     if (!info) return null
-    const changed = patchLot(info, auction)
+    const changed = patch(info, auction)
     // A late bid moves the end: the countdown follows the server's new seconds.
     if (changed.includes('end_strtotime') || changed.includes('start_strtotime') || changed.includes('stage')) read.restartClock(info)
     return info
