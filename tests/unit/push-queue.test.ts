@@ -71,7 +71,7 @@ describe('pushes as they come, a backlog once per frame', () => {
     expect(timersSet).toBe(0)
   })
 
-  it('counts a push that comes as the last one has just rendered as a backlog', async () => {
+  it('applies one push right behind the last render at once, and batches from the second in a row', async () => {
     // The render a batch sets off runs in the microtasks after it, and takes time.
     const q = createPushQueue<number>({
       apply: (batch) => {
@@ -84,18 +84,23 @@ describe('pushes as they come, a backlog once per frame', () => {
         return () => clearTimeout(handle)
       },
     })
+    const rendered = async () => {
+      await Promise.resolve()
+      await Promise.resolve()
+    }
     q.push(1)
-    await Promise.resolve()
-    await Promise.resolve()
+    await rendered()
     q.push(2)
-    expect(batches).toEqual([[1]])
-    frames.frame()
     expect(batches).toEqual([[1], [2]])
-    await Promise.resolve()
-    await Promise.resolve()
-    vi.advanceTimersByTime(BACKLOG_GAP_MS)
+    await rendered()
     q.push(3)
+    expect(batches).toEqual([[1], [2]])
+    frames.frame()
     expect(batches).toEqual([[1], [2], [3]])
+    await rendered()
+    vi.advanceTimersByTime(BACKLOG_GAP_MS)
+    q.push(4)
+    expect(batches).toEqual([[1], [2], [3], [4]])
   })
 
   it('applies what waits on its timer when no frame comes (a page the browser does not paint)', () => {

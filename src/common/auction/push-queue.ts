@@ -1,9 +1,11 @@
 // Pushes applied as they come: a push is applied in the task that brought it, so its work is
-// done before the next frame instead of inside it, and that frame shows it. Pushes that come
-// straight after the last one was applied, with no time between (messages that queued up while
-// the page was busy), are a backlog: they wait for the next frame and are applied there
-// together, in arrival order, so the page renders once for them. A page the browser does not
-// paint (a background tab) gets no frames: a timer beside the frame request applies them anyway.
+// done before the next frame instead of inside it, and that frame shows it. A backlog waits for
+// the next frame and is applied there together, in arrival order, so the page renders once for
+// it: pushes that come in the task of the last apply, and those that keep coming straight after
+// the one before, with no time between (messages that queued up while the page was busy). One
+// push right behind another is still applied at once: alone in the frame it would cost as much.
+// A page the browser does not paint (a background tab) gets no frames: a timer beside the frame
+// request applies them anyway.
 import type { FrameBridge } from '@/container'
 
 export interface PushQueueOptions<T> {
@@ -31,9 +33,11 @@ export interface PushQueue<T> {
 export const FRAME_FALLBACK_MS = 100
 /**
  * A push that comes less than this long after the last apply (and the render it set off) was
- * done was queued behind it: the page is behind its socket, and what comes next is batched.
+ * done was queued behind it.
  */
 export const BACKLOG_GAP_MS = 2
+/** Pushes in a row queued behind the one before, after which the page is behind its socket and batches. */
+export const BACKLOG_RUN = 2
 
 export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
   const fallbackMs = options.fallbackMs ?? FRAME_FALLBACK_MS
@@ -45,6 +49,10 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
   let stopped = false
   /** When the last apply (and, once its microtasks ran, the render it set off) was done. */
   let settledAt = Number.NEGATIVE_INFINITY
+  /** False from an apply until its microtasks have run: a push before then comes in its task. */
+  let settled = true
+  /** Pushes in a row that came right behind the one before. */
+  let behind = 0
 
   function cancelWindow(): void {
     if (frame !== null) options.frames.cancel(frame)
@@ -84,8 +92,24 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
     waiting = []
     options.apply(batch)
     settledAt = now()
+    settled = false
     // Queued after the apply, this runs once the render the apply set off is through.
-    queueMicrotask(() => (settledAt = now()))
+    queueMicrotask(() => {
+      settled = true
+      settledAt = now()
+    })
+  }
+
+  /** Whether a push that comes now belongs to a backlog, which waits for the frame. */
+  function backlog(): boolean {
+    const gap = now() - settledAt
+    if (gap >= BACKLOG_GAP_MS) {
+      behind = 0
+      return false
+    }
+    if (!settled) return true
+    behind++
+    return behind >= BACKLOG_RUN
   }
 
   return {
@@ -93,7 +117,7 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
       if (stopped) return
       waiting.push(item)
       if (frame !== null) return
-      if (now() - settledAt < BACKLOG_GAP_MS) openWindow()
+      if (backlog()) openWindow()
       else run()
     },
     flush() {
