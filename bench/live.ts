@@ -45,6 +45,13 @@ const WAIT_MS = 30_000
 // Lighthouse's mobile preset: slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
 const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
+/**
+ * `BENCH_LIVE=closed` or `BENCH_LIVE=open` runs only the bursts with the hall so (and the floor
+ * beside them), and skips the trace, memory and load runs; unset, everything runs.
+ */
+const ONLY = process.env.BENCH_LIVE === 'closed' || process.env.BENCH_LIVE === 'open' ? process.env.BENCH_LIVE : null
+const skipped = (what: string) => `not run (BENCH_LIVE=${ONLY}): ${what}`
+
 /** Aims, as ratios to the floor of the same round (or milliseconds above it). */
 const AIM = {
   openMedian: 1.4,
@@ -376,17 +383,20 @@ async function round(app: Page, appCdp: CDPSession, floor: Floor, server: Runnin
   for (const rate of RATES) {
     const everyMs = 1000 / rate.perSecond
     await throttle(appCdp, CPU_SLOWDOWN)
-    const closedBurst = await tryBurst(() => burst(closed, server, rate.pushes, everyMs))
+    const closedBurst = ONLY === 'open' ? skipped('hall closed') : await tryBurst(() => burst(closed, server, rate.pushes, everyMs))
     const floorBurst = await tryBurst(() => burst(floor.target, server, rate.pushes, everyMs))
-    const openBurst = await tryBurst(async () => {
-      await throttle(appCdp, 1)
-      await setHall(app, true)
-      await throttle(appCdp, CPU_SLOWDOWN)
-      const b = await burst(open, server, rate.pushes, everyMs)
-      await throttle(appCdp, 1)
-      await setHall(app, false)
-      return b
-    })
+    const openBurst =
+      ONLY === 'closed'
+        ? skipped('hall open')
+        : await tryBurst(async () => {
+            await throttle(appCdp, 1)
+            await setHall(app, true)
+            await throttle(appCdp, CPU_SLOWDOWN)
+            const b = await burst(open, server, rate.pushes, everyMs)
+            await throttle(appCdp, 1)
+            await setHall(app, false)
+            return b
+          })
     out.push({ closed: closedBurst, floor: floorBurst, open: openBurst })
   }
   return out
@@ -774,15 +784,20 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     await setHall(page, false)
     floor = await openFloor()
     for (let i = 0; i < ROUNDS; i++) rounds.push(await round(page, cdp, floor, server))
-    try {
-      trace = await traceLayoutPaint(browser, page, cdp, server)
-    } catch (error) {
-      trace = `could not run: ${why(error)}`
-    }
-    try {
-      memory = await memoryAcrossBids(page, cdp, server)
-    } catch (error) {
-      memory = `could not run: ${why(error)}`
+    if (ONLY) {
+      trace = skipped('the trace')
+      memory = skipped('memory')
+    } else {
+      try {
+        trace = await traceLayoutPaint(browser, page, cdp, server)
+      } catch (error) {
+        trace = `could not run: ${why(error)}`
+      }
+      try {
+        memory = await memoryAcrossBids(page, cdp, server)
+      } catch (error) {
+        memory = `could not run: ${why(error)}`
+      }
     }
   } catch (error) {
     setup = why(error)
@@ -790,11 +805,13 @@ export async function runLive({ distDir }: BenchContext): Promise<void> {
     await floor?.close().catch(() => undefined)
     await browser.close()
   }
-  try {
-    load = await lotPageLoad(server)
-  } catch (error) {
-    load = `could not run: ${why(error)}`
-  }
+  if (ONLY) load = skipped('the load')
+  else
+    try {
+      load = await lotPageLoad(server)
+    } catch (error) {
+      load = `could not run: ${why(error)}`
+    }
   await server.close()
 
   console.log(

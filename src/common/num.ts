@@ -78,6 +78,8 @@ function signed(negative: boolean, cents: number): number | null {
  * ("12.345" → 1235, "-0.005" → -1); null when the value is not numeric or too large.
  */
 export function toCents(v: unknown): number | null {
+  // A whole amount sent as a number, as most are: its cents need no reading of its digits.
+  if (typeof v === 'number' && Number.isInteger(v) && Number.isSafeInteger(v * 100)) return v * 100 + 0
   const d = toDecimal(v)
   if (!d) return null
   const { cents, firstDropped } = splitCents(d)

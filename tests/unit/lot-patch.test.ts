@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { LotRecord } from '@/common/contract'
 import { scrollStep } from '@/common/composables/useHeaderFade'
 import { switchOn } from '@/common/kit/guards'
-import { patchLot, sameValue } from '@/common/auction/patch'
+import { countedValues } from '@/common/auction/lot-rules'
+import { patchCounted, patchLot, sameValue } from '@/common/auction/patch'
 import { lotRecord } from '../fixtures/lot'
 
 const lot = (over: Partial<LotRecord> = {}): LotRecord =>
@@ -47,6 +48,16 @@ describe('patchLot', () => {
   it('takes the text "0" as a value', () => {
     const page = lot()
     expect(patchLot(page, { winner: '0' })).toEqual(['winner'])
+  })
+
+  it('changes a lot from the values takeCounted read as it does from the push itself', () => {
+    const push = { ...lot(), winner_price: 1200, winner: 0, stage: 'NaN', now_strtotime: 4020, mode: '', extra: 1 }
+    const direct = lot()
+    const counted = lot()
+    const changed = patchLot(direct, push)
+    expect(patchCounted(counted, countedValues(push)).sort()).toEqual(changed.sort())
+    expect(counted).toEqual(direct)
+    expect(changed.sort()).toEqual(['now_strtotime', 'winner_price'])
   })
 })
 

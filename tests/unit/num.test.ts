@@ -66,6 +66,13 @@ describe('money in cents', () => {
     ['', null],
     ['abc', null],
     ['1e300', null],
+    [1100, 110000],
+    [-5, -500],
+    [-0, 0],
+    [90_071_992_547_409, 9_007_199_254_740_900],
+    [90_071_992_547_410, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
   ])('toCents(%j) = %j (half away from zero)', (v, cents) => expect(toCents(v)).toBe(cents))
 
   it.each<[unknown, number | null]>([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { BidRecord, NumText } from '@/common/contract'
 import { Api_url } from '@/common/config'
@@ -79,5 +80,15 @@ describe('a row given the next bid', () => {
     await w.setProps({ item: bid({ id: 2, price: 1200, create_time: '2027-01-01 10:00:05', user: { nickname: 'Bob Wu' } }) })
     expect(['.bid-row__price', '.bid-row__name', '.bid-row__time'].map(textNode)).toEqual(before)
     expect(before.map((node) => node?.textContent)).toEqual(['￥1200', 'Bob Wu', '2027-01-01 10:00:05'])
+  })
+
+  it('reads its bid through a function, and redraws in place when what the function reads changes', async () => {
+    const bids = shallowRef([bid()])
+    const w = mount(RecordRow, { props: { mode: 0, item: () => bids.value[0]! } })
+    const node = w.find('.bid-row__price').element.firstChild
+    bids.value = [bid({ id: 2, price: 1200, user: { nickname: 'Bob Wu' } }), ...bids.value]
+    await nextTick()
+    expect(w.find('.bid-row__price').element.firstChild).toBe(node)
+    expect([node?.textContent, w.find('.bid-row__name').text()]).toEqual(['￥1200', 'Bob Wu'])
   })
 })

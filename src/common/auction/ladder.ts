@@ -81,7 +81,8 @@ function step(rule: Rule, withWinner: boolean, t: number, direction: Direction, 
     case 'fixed': {
       const s = direction === 'plus' ? t + rule.markup : t - rule.markup
       const first = withWinner ? 1 : 0
-      const possible = Array.from({ length: MAX_POSSIBLE_NUM }, (_, i) => s + (first + i) * rule.markup)
+      const possible: number[] = []
+      for (let i = 0; i < MAX_POSSIBLE_NUM; i++) possible.push(s + (first + i) * rule.markup)
       return { next: s, possible }
     }
     case 'points': {

@@ -12,6 +12,9 @@ function counts(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '')
 }
 
+/** Whether the page takes a pushed value of a field: it counts and can be read. */
+export const takesPushed = (key: string, value: unknown): boolean => counts(value) && readableField(key, value)
+
 /**
  * Copies the values of a push that count and can be read into `into` (later pushes over
  * earlier ones); answers whether some value that counts could not be read, which makes the
@@ -50,7 +53,7 @@ export function mergePush<T extends Record<string, unknown>>(lot: T, pushed: Rec
   for (const key of Object.keys(lot)) {
     if (!(key in pushed)) continue
     const value = pushed[key]
-    if (counts(value) && readableField(key, value)) merged[key] = value
+    if (takesPushed(key, value)) merged[key] = value
   }
   return merged as T
 }

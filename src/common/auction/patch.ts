@@ -3,7 +3,7 @@
 // replacing those would redraw the description, the pictures and the neighbours each bid.
 import { toRaw } from 'vue'
 import type { LotRecord } from '@/common/contract'
-import { mergePush } from './lot-rules'
+import { takesPushed } from './lot-rules'
 
 const hasOwn = Object.prototype.hasOwnProperty
 
@@ -34,18 +34,29 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return true
 }
 
-/** Merges a push into `lot` in place (the merge rule of `mergePush`); answers the fields that changed. */
-export function patchLot(lot: LotRecord, pushed: Record<string, unknown>): string[] {
+// One pass over the pushed fields, writing those the lot holds: no merged copy of the lot.
+function patchWith(lot: LotRecord, pushed: Record<string, unknown>, takes: (key: string, value: unknown) => boolean): string[] {
   // Compared on the plain object: walking nested records through the reactive proxy costs more than the push itself.
   const raw = toRaw(lot)
-  const merged = mergePush(raw, pushed)
   const changed: string[] = []
-  for (const key of Object.keys(merged)) {
-    if (sameValue(raw[key], merged[key])) continue
-    lot[key] = merged[key]
+  for (const key in pushed) {
+    if (!hasOwn.call(raw, key)) continue
+    const value = pushed[key]
+    if (!takes(key, value) || sameValue(raw[key], value)) continue
+    lot[key] = value
     changed.push(key)
   }
   return changed
+}
+
+/** Merges a push into `lot` in place (the merge rule of `mergePush`); answers the fields that changed. */
+export function patchLot(lot: LotRecord, pushed: Record<string, unknown>): string[] {
+  return patchWith(lot, pushed, takesPushed)
+}
+
+/** As `patchLot`, for values already read (those `takeCounted` took): they are not read again. */
+export function patchCounted(lot: LotRecord, counted: Record<string, unknown>): string[] {
+  return patchWith(lot, counted, () => true)
 }
 
 /**

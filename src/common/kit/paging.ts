@@ -314,19 +314,23 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     if (pushed.length === 0) return
     const next = insertBatch(rows.value, pushed)
     if (next === rows.value) return
-    rows.value = next
-    state = { ...state, rows: rows.value }
     if (pushedDuringReplace) pushedDuringReplace = insertBatch(pushedDuringReplace, pushed)
     empty.value = false
-    bound()
+    // Cut to what the list keeps before it is shown: the rows change once for the batch.
+    const cut = keptPages(next.length)
+    if (cut === null) {
+      rows.value = next
+      state = { ...state, rows: next }
+    } else publish({ ...state, rows: next.slice(0, cut.rows), currentPage: cut.pages, more: true, pullUpOn: true })
   }
 
-  function bound(): void {
+  /** The whole pages a list of `length` rows keeps, or null when it keeps every row. */
+  function keptPages(length: number): { rows: number; pages: number } | null {
     const keep = options.keep
-    if (!keep || !state.received) return
-    const kept = Math.ceil(Math.max(keep.rows, state.currentPage * keep.perPage) / keep.perPage) * keep.perPage
-    if (rows.value.length <= kept) return
-    publish({ ...current(), rows: rows.value.slice(0, kept), currentPage: kept / keep.perPage, more: true, pullUpOn: true })
+    if (!keep || !state.received) return null
+    const pages = Math.ceil(Math.max(keep.rows, state.currentPage * keep.perPage) / keep.perPage)
+    const kept = pages * keep.perPage
+    return length > kept ? { rows: kept, pages } : null
   }
 
   return {

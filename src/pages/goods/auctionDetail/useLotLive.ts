@@ -1,5 +1,6 @@
 // The lot page's live side: its bid list, the socket connection, the queue that applies its
 // pushes once per frame, and the read again whenever the page doubts what it shows.
+import { toRaw } from 'vue'
 import type { BidRecord, LotRecord, NumText } from '@/common/contract'
 import { Api_sll } from '@/common/config'
 import { isFilled } from '@/common/kit/guards'
@@ -10,7 +11,7 @@ import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
 import { createPushQueue } from '@/common/auction/push-queue'
 import { createReread } from '@/common/auction/reread'
 import { exactId } from '@/common/auction/lot-fields'
-import { patchLot } from '@/common/auction/patch'
+import { patchCounted, patchLot } from '@/common/auction/patch'
 import {
   bidPushEffect,
   compereOutcome,
@@ -97,7 +98,7 @@ export function useLotLive(options: LotLiveOptions): LotLive {
         bidList.prependAll(rows)
         rows = []
       }
-      if (combined && patchPushed(combined) && state.info) state.prices = upAuction(state.info, state.prices)
+      if (combined && patchPushed(combined, patchCounted) && state.info) upPrices(state.info)
       combined = null
     }
     for (const push of batch) {
@@ -145,11 +146,17 @@ export function useLotLive(options: LotLiveOptions): LotLive {
     setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
   })
 
+  // Worked out on the plain records: read through the reactive proxies, the lot's fields and the
+  // old prices cost more than the ladder itself.
+  function upPrices(info: LotRecord): void {
+    state.prices = upAuction(toRaw(info), toRaw(state.prices))
+  }
+
   /** Patches the lot on screen with pushed values; null while there is no lot yet. */
-  function patchPushed(auction: Record<string, unknown>): LotRecord | null {
+  function patchPushed(auction: Record<string, unknown>, patch = patchLot): LotRecord | null {
     const info = state.info
     if (!info) return null
-    const changed = patchLot(info, auction)
+    const changed = patch(info, auction)
     // A late bid moves the end: the countdown follows the server's new seconds.
     if (changed.includes('end_strtotime') || changed.includes('start_strtotime') || changed.includes('stage')) read.restartClock(info)
     return info
@@ -172,7 +179,7 @@ export function useLotLive(options: LotLiveOptions): LotLive {
         if (confirm && outcome.toNext && next) options.goLot(next.auction_id)
       })
     }
-    state.prices = upAuction(info, state.prices)
+    upPrices(info)
   }
 
   function reload(): void {
