@@ -11,10 +11,14 @@ import { rowEnds, secondsUntil } from './countdown'
  */
 export function useRowEnds<R extends object>(rows: () => readonly R[], seconds: (row: R) => number | null): (row: R) => number | null {
   const endOf = rowEnds<R>()
-  const left = (row: R): number | null => {
+  /** The row's end, fixed the first time it is asked for; null without a countdown. */
+  const end = (row: R): number | null => {
     const s = seconds(row)
-    return s === null ? null : secondsUntil(endOf(toRaw(row), s))
+    return s === null ? null : endOf(toRaw(row), s)
   }
-  watch(rows, (listed) => listed.forEach(left), { immediate: true })
-  return left
+  watch(rows, (listed) => listed.forEach(end), { immediate: true })
+  return (row) => {
+    const at = end(row)
+    return at === null ? null : secondsUntil(at)
+  }
 }
