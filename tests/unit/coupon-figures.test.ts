@@ -21,6 +21,16 @@ describe('coupon figures', () => {
     expect(couponTerms(coupon({ full: 0, reduce: '10.50' }))).toBe('立减10元')
   })
 
+  it.each<[Partial<CouponRecord>, string, string]>([
+    [{ full: 99, reduce: 'x' }, '', ''],
+    [{ full: 'abc', reduce: 10 }, '', ''],
+    [{ full: -1, reduce: 10 }, '', ''],
+    [{ full: 0, reduce: -5 }, '', ''],
+  ])('a coupon of %j has tag %j and terms %j, never a figure left out', (extra, tag, terms) => {
+    expect(couponTag(coupon(extra))).toBe(tag)
+    expect(couponTerms(coupon(extra))).toBe(terms)
+  })
+
   it.each<[Partial<CouponRecord>, string]>([
     [{ day: 7, end_time: '2027-02-01' }, '7天'],
     [{ day: 0, end_time: '2027-02-01' }, '2027-02-01'],

@@ -128,6 +128,7 @@ describe('the mall in cents', () => {
       () => [couponTitle(coupon(10.8, 99.5)), couponTitle(coupon('5.00'))],
       ['满99.5 减10.8', '减5'],
     ],
+    ['order: a coupon title with a threshold that cannot be read is left out', () => couponTitle(coupon(5, 'abc')), ''],
     // The goods page's coupon sheet (its tags round down, see coupon-figures).
     ['goods coupons: 满99.5可用 with 10.8', () => [thresholdLine(coupon(10.8, 99.5)), plainMoney(10.8)], ['满99.5可用', '10.8']],
     ['goods coupons: an amount that cannot be read shows nothing', () => [thresholdLine(coupon(1, 'abc')), plainMoney('abc')], ['', '']],

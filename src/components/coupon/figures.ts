@@ -9,14 +9,21 @@ export function wholeYuan(v: unknown): string {
   return cents === null ? '' : String(Math.floor(cents / 100))
 }
 
-/** The short tag of a coupon: "满99减10". */
+/** The short tag of a coupon: "满99减10"; "" when either figure is no money. */
 export function couponTag(c: CouponRecord): string {
-  return `满${wholeYuan(c.full)}减${wholeYuan(c.reduce)}`
+  const full = wholeYuan(c.full)
+  const reduce = wholeYuan(c.reduce)
+  return full === '' || reduce === '' ? '' : `满${full}减${reduce}`
 }
 
-/** The terms line of a card: the reduction alone without a threshold, else both. */
+/**
+ * The terms line of a card: the reduction alone without a threshold, else both; "" when a
+ * figure it needs is no money (a line with a hole in it reads as a different offer).
+ */
 export function couponTerms(c: CouponRecord): string {
-  return sameNumber(c.full, 0, 0) ? `立减${wholeYuan(c.reduce)}元` : `满${wholeYuan(c.full)}减${wholeYuan(c.reduce)}`
+  const reduce = wholeYuan(c.reduce)
+  if (reduce === '') return ''
+  return sameNumber(c.full, 0, 0) ? `立减${reduce}元` : couponTag(c)
 }
 
 /** The days a coupon stays valid once claimed, as text ("7"); null when `day` is not set. */

@@ -64,10 +64,13 @@ export function couponAmount(v: unknown): string {
   return cents === null ? '' : centsToPlain(cents)
 }
 
-/** The coupon's title in the sheet: "减" + reduce, or "满" + full + " 减" + reduce. */
+/** The coupon's title in the sheet: "减" + reduce, or "满" + full + " 减" + reduce; "" when a figure is no money. */
 export function couponTitle(coupon: CouponRecord): string {
   const reduce = couponAmount(coupon.reduce)
-  return sameNumber(coupon.full, 0, 0) ? `减${reduce}` : `满${couponAmount(coupon.full)} 减${reduce}`
+  if (reduce === '') return ''
+  if (sameNumber(coupon.full, 0, 0)) return `减${reduce}`
+  const full = couponAmount(coupon.full)
+  return full === '' ? '' : `满${full} 减${reduce}`
 }
 
 /** The freight request: one entry per line key with its goods and quantity. */
