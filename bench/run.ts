@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { measureBundle, printBundle } from './bundle'
 import type { BenchContext } from './context'
+import { runCycles } from './cycles'
 import { runHome, runTicks } from './doors'
 import { runLighthouse } from './lighthouse'
 import { runLists } from './lists'
@@ -25,6 +26,7 @@ const benchmarks: Benchmark[] = [
   { name: 'home', title: 'Home tab, first load with every section filled', run: runHome },
   { name: 'ticks', title: 'One tick of 1000 countdown cards (CPU 4× slower)', run: runTicks },
   { name: 'lists', title: 'Long lists scrolled to about 500 rows (CPU 4× slower)', run: runLists },
+  { name: 'cycles', title: 'Memory over 50 opens and backs of the lot, goods, sale and special pages', run: runCycles },
   { name: 'lighthouse', title: 'Lighthouse on the tabs and the lot, goods, sale and special pages', run: runLighthouse },
 ]
 
