@@ -176,7 +176,7 @@ export function createBids(state: LotPageState, deps: BidDeps): Bids {
     if (!Number.isFinite(next) || next >= current) return
     const price = Math.max(next, DUTCH_FLOOR)
     lot.winner_price = price
-    state.prices.price = price
+    state.prices = { ...state.prices, price }
   }
 
   function restDelayTime(): void {

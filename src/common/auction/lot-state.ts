@@ -1,6 +1,6 @@
 // What a lot's page holds while it is open: the lot page, or the stand-alone bidding hall page.
 // The page owns one reactive copy; the hall view and the bid actions read and change it.
-import { reactive, type Ref } from 'vue'
+import { reactive, shallowRef, type Ref } from 'vue'
 import type { AddressRecord, BidRecord, LotRecord, OnlineUser, UserInfo } from '@/common/contract'
 import { initialPriceState, type PriceState } from '@/common/auction/ladder'
 import { parseSite, type Site } from '@/common/site'
@@ -52,7 +52,9 @@ export function createLotPageState(): LotPageState {
   return reactive({
     auction_id: '',
     info: null,
-    prices: initialPriceState(),
+    // Replaced whole on every change, never edited in place: read plain, it tracks and wraps
+    // nothing inside (a push replaces it, and every price on screen reads it).
+    prices: shallowRef(initialPriceState()),
     delayTime: 0,
     price_status: 0,
     is_price: false,

@@ -23,7 +23,8 @@ function fractionText(text: string, fraction: number): string {
 export function float_price(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   const text = typeof value === 'number' ? String(value) : String(value).trim()
-  const cents = toCents(text)
+  // A number goes in as it is: a whole one needs no reading of its digits.
+  const cents = toCents(typeof value === 'number' ? value : text)
   if (cents === null || cents < 0) return ''
   if (cents === 0) return toNumber(text) === 0 ? text : '0'
   const whole = Math.floor(cents / 100)

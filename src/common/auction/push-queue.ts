@@ -50,6 +50,9 @@ export const BACKLOG_RUN = 2
  */
 export const HALL_BATCH_MS = 30
 
+// A settled promise's callback runs as a microtask, as `queueMicrotask`'s would, without its call into the browser.
+const done = Promise.resolve()
+
 export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
   const fallbackMs = options.fallbackMs ?? FRAME_FALLBACK_MS
   const now = options.now ?? (() => performance.now())
@@ -105,10 +108,12 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
     settledAt = now()
     settled = false
     // Queued after the apply, this runs once the render the apply set off is through.
-    queueMicrotask(() => {
-      settled = true
-      settledAt = now()
-    })
+    void done.then(markSettled)
+  }
+
+  function markSettled(): void {
+    settled = true
+    settledAt = now()
   }
 
   /** Whether a push that comes now belongs to a backlog, which waits for the frame. */
