@@ -12,8 +12,12 @@ import { why } from './stats'
 import { kb, table } from './table'
 
 const CYCLES = 50
-/** Rounds before the first reading: the first opens fill caches (chunks, pictures, replies) once. */
-const WARM_UP = 10
+/**
+ * Rounds before the first reading: the first opens fill caches (chunks, pictures, replies) once,
+ * and for a while the engine keeps feedback objects for the code it optimises (the lot page's
+ * growth after ten rounds is mostly held there, and it shrinks round after round).
+ */
+const WARM_UP = 20
 const WAIT_MS = 30_000
 const HOME = 'pages/index/index'
 const VIEWER_TOKEN = 'token-alice'
