@@ -424,7 +424,23 @@ function face(c: Canvas, back: RGBA, figure: RGBA): void {
 }
 
 /** A lot silhouette on a plain ground, for sample goods pictures. */
-const silhouettes: Record<'vase' | 'bowl' | 'scroll' | 'plate' | 'gourd' | 'teapot', Glyph> = {
+type Kind =
+  | 'vase'
+  | 'bowl'
+  | 'scroll'
+  | 'plate'
+  | 'gourd'
+  | 'teapot'
+  | 'brushpot'
+  | 'censer'
+  | 'beads'
+  | 'seal'
+  | 'inkstone'
+  | 'book'
+  | 'figure'
+  | 'horse'
+
+const silhouettes: Record<Kind, Glyph> = {
   vase(c, color, s) {
     c.fill(ellipse(50 * s, 62 * s, 22 * s, 22 * s), color)
     c.fill(roundRect(43 * s, 24 * s, 14 * s, 24 * s, 3 * s), color)
@@ -469,6 +485,79 @@ const silhouettes: Record<'vase' | 'bowl' | 'scroll' | 'plate' | 'gourd' | 'teap
     c.fill(circle(48 * s, 34 * s, 4 * s), color)
     c.fill(segment(70 * s, 60 * s, 84 * s, 44 * s, 6 * s), color)
     c.fill(ring(25 * s, 58 * s, 9 * s, 5 * s, 90, 270), color)
+  },
+  brushpot(c, color, s) {
+    c.fill(roundRect(33 * s, 26 * s, 34 * s, 58 * s, 3 * s), color)
+    c.fill(roundRect(31 * s, 22 * s, 38 * s, 6 * s, 2 * s), color)
+    for (const x of [41, 50, 59]) c.fill(rect(x * s, 34 * s, 2 * s, 42 * s), mix(color, WHITE, 0.3))
+  },
+  censer(c, color, s) {
+    c.fill(intersect(ellipse(50 * s, 48 * s, 28 * s, 24 * s), rect(0, 48 * s, 100 * s, 52 * s)), color)
+    c.fill(roundRect(22 * s, 44 * s, 56 * s, 6 * s, 3 * s), color)
+    c.fill(ring(30 * s, 38 * s, 6 * s, 3 * s), color)
+    c.fill(ring(70 * s, 38 * s, 6 * s, 3 * s), color)
+    c.fill(segment(36 * s, 66 * s, 32 * s, 84 * s, 5 * s), color)
+    c.fill(segment(50 * s, 70 * s, 50 * s, 86 * s, 5 * s), color)
+    c.fill(segment(64 * s, 66 * s, 68 * s, 84 * s, 5 * s), color)
+  },
+  beads(c, color, s) {
+    for (let i = 0; i < 14; i++) {
+      const a = (i / 14) * Math.PI * 2
+      c.fill(circle((50 + Math.cos(a) * 26) * s, (50 + Math.sin(a) * 26) * s, 6 * s), i === 0 ? mix(color, WHITE, 0.35) : color)
+    }
+  },
+  seal(c, color, s) {
+    c.fill(ellipse(50 * s, 34 * s, 13 * s, 11 * s), color)
+    c.fill(roundRect(35 * s, 42 * s, 30 * s, 40 * s, 3 * s), color)
+    c.fill(rect(35 * s, 76 * s, 30 * s, 6 * s), mix(color, WHITE, 0.35))
+  },
+  inkstone(c, color, s) {
+    c.fill(roundRect(22 * s, 24 * s, 56 * s, 56 * s, 8 * s), color)
+    c.fill(ellipse(50 * s, 40 * s, 18 * s, 9 * s), mix(color, WHITE, 0.3))
+    c.fill(roundRect(31 * s, 56 * s, 38 * s, 16 * s, 5 * s), mix(color, hex('#000000'), 0.25))
+  },
+  book(c, color, s) {
+    for (const [x, y] of [
+      [26, 28],
+      [22, 46],
+      [26, 64],
+    ] as const) {
+      c.fill(roundRect(x * s, y * s, 52 * s, 15 * s, 2 * s), color)
+      c.fill(rect((x + 36) * s, (y + 3) * s, 10 * s, 9 * s), mix(color, WHITE, 0.55))
+    }
+  },
+  figure(c, color, s) {
+    c.fill(ring(50 * s, 26 * s, 14 * s, 2 * s), mix(color, WHITE, 0.35))
+    c.fill(circle(50 * s, 26 * s, 9 * s), color)
+    c.fill(
+      polygon([
+        [40 * s, 36 * s],
+        [60 * s, 36 * s],
+        [70 * s, 80 * s],
+        [30 * s, 80 * s],
+      ]),
+      color,
+    )
+    c.fill(roundRect(26 * s, 80 * s, 48 * s, 7 * s, 2 * s), color)
+  },
+  horse(c, color, s) {
+    c.fill(ellipse(48 * s, 50 * s, 24 * s, 11 * s), color)
+    c.fill(
+      polygon([
+        [62 * s, 46 * s],
+        [70 * s, 26 * s],
+        [78 * s, 28 * s],
+        [72 * s, 50 * s],
+      ]),
+      color,
+    )
+    c.fill(ellipse(78 * s, 28 * s, 9 * s, 5 * s), color)
+    c.fill(segment(32 * s, 54 * s, 30 * s, 80 * s, 5 * s), color)
+    c.fill(segment(40 * s, 56 * s, 40 * s, 80 * s, 5 * s), color)
+    c.fill(segment(58 * s, 56 * s, 60 * s, 80 * s, 5 * s), color)
+    c.fill(segment(66 * s, 54 * s, 68 * s, 80 * s, 5 * s), color)
+    c.fill(segment(25 * s, 46 * s, 18 * s, 64 * s, 4 * s), color)
+    c.fill(roundRect(22 * s, 80 * s, 52 * s, 5 * s, 2 * s), color)
   },
 }
 
@@ -806,6 +895,14 @@ const sampleColours: Array<[string, string, keyof typeof silhouettes]> = [
   ['#E4E0EC', '#4D5A9C', 'plate'],
   ['#F4E2C4', '#B5793A', 'gourd'],
   ['#D9E4E8', '#2F5E5A', 'teapot'],
+  ['#EFE3CF', '#8A6A3B', 'brushpot'],
+  ['#E6E1D6', '#7A5C2E', 'censer'],
+  ['#F3E3D3', '#9B4A2C', 'beads'],
+  ['#F5E9C9', '#C08A2D', 'seal'],
+  ['#E1E4E6', '#3D4650', 'inkstone'],
+  ['#EEE6D6', '#5B4632', 'book'],
+  ['#F2E7CF', '#B38B3A', 'figure'],
+  ['#EDE0CC', '#9A6B33', 'horse'],
 ]
 
 const server: Picture[] = [

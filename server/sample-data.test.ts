@@ -1,11 +1,13 @@
 // The sample data is what a newcomer judges the app by: every picture it names is served, the
 // home tab's pictures are all there, every menu item opens a page of the app, each shop has one
-// record that everything naming it finds, and every goods row of the mall carries a price.
+// record that everything naming it finds, every goods row of the mall carries a price, and
+// every item shows a drawing of what it is.
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { registry } from '@/registry'
 import { createStandIn } from './core'
 import { createSeed } from './seed'
+import { objectPicture } from './seed-pictures'
 import { readPicture } from './static-pictures'
 
 const PICTURE = /^\/static\/[\w/.-]+\.(?:png|jpe?g|webp|gif)$/
@@ -96,5 +98,21 @@ describe('the sample data', () => {
       if (page >= list.last_page) break
     }
     expect(zero).toEqual([])
+  })
+
+  it.each([
+    ['朱泥西施紫砂壶', 's6'],
+    ['粉彩瓷器人物瓶', 's1'],
+    ['青花瓷缠枝纹碗', 's2'],
+    ['宣德款铜香炉', 's8'],
+    ['唐 三彩马', 's14'],
+    ['明 万历刻本《史记》', 's12'],
+  ])('draws %s as %s', (name, file) => expect(objectPicture(name)).toBe(`/static/imgs/samples/${file}.png`))
+
+  it('shows each goods item in one drawing on every picture of it, its own thumbnail', () => {
+    const mixed = state.auction.goods.filter(
+      (g) => new Set(pictures(g.GoodsImgs)).size !== 1 || g.GoodsImgs.thumb_img !== objectPicture(g.goods_name),
+    )
+    expect(mixed.map((g) => g.goods_name)).toEqual([])
   })
 })

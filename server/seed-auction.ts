@@ -25,6 +25,7 @@
 
 import { centsToText, toCents } from '../src/common/num'
 import { catalogueSeed, firstSale } from './seed-catalogue'
+import { objectPicture } from './seed-pictures'
 import type { NumText, ShopRecord } from '../src/common/contract'
 import type { AuctionState, LotDraft, SeedAddress, SeedBid, SeedBond, SeedGoods, SeedLot } from './seed-auction-types'
 
@@ -34,9 +35,9 @@ const DAY = 24 * HOUR
 /** The goods category of a special's lots (see seed-home.ts for the categories). */
 const CATEGORY_OF_SPECIAL: Record<number, number> = { 11: 1, 12: 3, 21: 5, 31: 4, 32: 3, 41: 2 }
 
-/** A goods item of shop 501 with pictures taken in turn from the samples. */
-export function goodsOf(id: number, name: string, pictures: readonly string[], n: number, extra: Partial<SeedGoods> = {}): SeedGoods {
-  const pic = (k: number) => pictures[(n + k) % pictures.length] ?? ''
+/** A goods item of shop 501; every picture of it is the drawing of what it is. */
+export function goodsOf(id: number, name: string, extra: Partial<SeedGoods> = {}): SeedGoods {
+  const picture = objectPicture(name)
   return {
     goods_id: id,
     goods_name: name,
@@ -46,11 +47,11 @@ export function goodsOf(id: number, name: string, pictures: readonly string[], n
     sales: 0,
     tag_ids: [7],
     GoodsImgs: {
-      thumb_img: pic(0),
-      banner_imgs: [pic(0), pic(1)],
-      banner_imgs_thumb: [pic(0), pic(1)],
-      detail_imgs: [pic(2)],
-      content: `<p>${name}，传承有序，品相完好。</p><p><img src="${pic(3)}" alt=""></p>`,
+      thumb_img: picture,
+      banner_imgs: [picture, picture],
+      banner_imgs_thumb: [picture, picture],
+      detail_imgs: [picture],
+      content: `<p>${name}，传承有序，品相完好。</p><p><img src="${picture}" alt=""></p>`,
     },
     video: null,
     ...extra,
@@ -291,8 +292,8 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
   }))
 
   // The other shop's goods carry a tag of their own, so the first shop's strip keeps its rows.
-  const goods: SeedGoods[] = lots.map((lot, i) =>
-    goodsOf(lot.goods_id, lot.name, pictures, i, {
+  const goods: SeedGoods[] = lots.map((lot) =>
+    goodsOf(lot.goods_id, lot.name, {
       shop_id: lot.shop_id,
       category_id: CATEGORY_OF_SPECIAL[lot.special_id] ?? 0,
       tag_ids: lot.auction_id === 103 ? [9, 7] : lot.shop_id === 501 ? [7] : [8],
@@ -302,9 +303,9 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
     }),
   )
   goods.push(
-    goodsOf(2001, '青花釉里红小杯', pictures, 1, { price: '380.00', stock: 12, sales: 40, category_id: 11 }),
-    goodsOf(2002, '粉彩花卉茶盘', pictures, 2, { price: '1280.00', stock: 3, sales: 9, category_id: 12 }),
-    goodsOf(2003, '宣德款铜香炉', pictures, 3, { price: '960.00', stock: 5, sales: 17, tag_ids: [7, 9], category_id: 4 }),
+    goodsOf(2001, '青花釉里红小杯', { price: '380.00', stock: 12, sales: 40, category_id: 11 }),
+    goodsOf(2002, '粉彩花卉茶盘', { price: '1280.00', stock: 3, sales: 9, category_id: 12 }),
+    goodsOf(2003, '宣德款铜香炉', { price: '960.00', stock: 5, sales: 17, tag_ids: [7, 9], category_id: 4 }),
   )
 
   const at = (minutesAgo: number) => now - minutesAgo * 60

@@ -85,8 +85,9 @@ export function createListsSeed(
   home.banners.set(3, [
     ...(home.banners.get(3) ?? []),
     { imgs: pic(2), type: 'synchro', jump_id: 1 },
-    { imgs: pic(1), type: 'auction', jump_id: 101 },
-    { imgs: pic(0), type: 'article', jump_id: '0' },
+    // The lot's banner shows the lot (a vase).
+    { imgs: pic(0), type: 'auction', jump_id: 101 },
+    { imgs: pic(1), type: 'article', jump_id: '0' },
   ])
 
   auction.shops.push({
@@ -175,7 +176,7 @@ export function createListsSeed(
         auction.lots.push(lot)
         // The goods is priced at its start price; a lot that starts at 0 keeps the goods' own value.
         const price = centsToText(original * 100)
-        auction.goods.push(goodsOf(goods_id, lot.name, pictures, lotId, { shop_id, tag_ids: [3], category_id: categoryAt(lotId), price }))
+        auction.goods.push(goodsOf(goods_id, lot.name, { shop_id, tag_ids: [3], category_id: categoryAt(lotId), price }))
       }
     }
   }
@@ -192,7 +193,7 @@ export function createListsSeed(
     const goods_id = 2101 + n
     const name = `${GOODS_NAMES[n % GOODS_NAMES.length] ?? ''} ${goods_id}`
     auction.goods.push(
-      goodsOf(goods_id, name, pictures, n, {
+      goodsOf(goods_id, name, {
         shop_id: shopOf(n),
         price: `${(n + 1) * 20 + 80}.00`,
         stock: n % 11 === 10 ? 0 : 5 + n,
@@ -209,7 +210,7 @@ export function createListsSeed(
   for (let n = 0; n < 25; n++) {
     const goods_id = 2201 + n
     auction.goods.push(
-      goodsOf(goods_id, `竞价 ${GOODS_NAMES[n % GOODS_NAMES.length] ?? ''} ${goods_id}`, pictures, n + 3, {
+      goodsOf(goods_id, `竞价 ${GOODS_NAMES[n % GOODS_NAMES.length] ?? ''} ${goods_id}`, {
         shop_id: shopOf(n),
         price: `${300 + n * 10}.00`,
         tag_ids: [3],

@@ -15,6 +15,7 @@ import type { DiscountActivity, NumText, SkuLevel, SkuRow } from '../src/common/
 import { timeText } from '../src/common/local-time'
 import type { SeedGoods } from './seed-auction-types'
 import type { SeedOrder } from './seed-payment'
+import { objectPicture } from './seed-pictures'
 
 /** What a goods item has beyond its row: the goods page's fields. */
 export interface MallGoods {
@@ -134,8 +135,7 @@ const plain = (goods_id: number, extra: Partial<MallGoods> = {}): MallGoods => (
 })
 
 /** The mall's own goods rows, added to the auction data's goods list. */
-export function mallGoodsRows(pictures: readonly string[]): SeedGoods[] {
-  const pic = (n: number) => pictures[n % pictures.length] ?? ''
+export function mallGoodsRows(): SeedGoods[] {
   const row = (
     goods_id: number,
     goods_name: string,
@@ -144,24 +144,28 @@ export function mallGoodsRows(pictures: readonly string[]): SeedGoods[] {
     stock: number,
     n: number,
     extra: Partial<SeedGoods> = {},
-  ) => ({
-    goods_id,
-    goods_name,
-    shop_id,
-    price,
-    stock,
-    sales: 3 + n,
-    tag_ids: [8],
-    GoodsImgs: {
-      thumb_img: pic(n),
-      banner_imgs: [pic(n), pic(n + 1), pic(n + 2)],
-      banner_imgs_thumb: [pic(n), pic(n + 1), pic(n + 2)],
-      detail_imgs: [pic(n + 3)],
-      content: `<p>${goods_name}，器型端庄，釉色莹润。</p>`,
-    },
-    video: null,
-    ...extra,
-  })
+  ): SeedGoods => {
+    // Every picture of an item is the drawing of what it is.
+    const picture = objectPicture(goods_name)
+    return {
+      goods_id,
+      goods_name,
+      shop_id,
+      price,
+      stock,
+      sales: 3 + n,
+      tag_ids: [8],
+      GoodsImgs: {
+        thumb_img: picture,
+        banner_imgs: [picture, picture, picture],
+        banner_imgs_thumb: [picture, picture, picture],
+        detail_imgs: [picture],
+        content: `<p>${goods_name}，品相完好，实物拍摄。</p>`,
+      },
+      video: null,
+      ...extra,
+    }
+  }
   return [
     row(3001, '青花缠枝莲纹梅瓶', 501, '880.00', 9, 0),
     row(3002, '朱泥西施紫砂壶', 501, '1200.00', 6, 1),

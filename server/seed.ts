@@ -153,7 +153,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
   ]
 
   const auction = createAuctionSeed(Math.floor(nowMs / 1000), samplePictures)
-  auction.goods.push(...mallGoodsRows(samplePictures))
+  auction.goods.push(...mallGoodsRows())
   const centre = createCentreSeed(Math.floor(nowMs / 1000), auction, samplePictures)
   const thumb = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img ?? ''
   const mall = createMallSeed(Math.floor(nowMs / 1000), thumb)
