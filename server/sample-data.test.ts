@@ -115,4 +115,14 @@ describe('the sample data', () => {
     )
     expect(mixed.map((g) => g.goods_name)).toEqual([])
   })
+
+  it("covers each special with its first lot's picture", () => {
+    const { goods, lots, specials } = state.auction
+    const thumbOf = (goodsId: number) => goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img
+    const wrong = specials.filter((special) => {
+      const first = lots.filter((l) => l.special_id === special.special_id).sort((a, b) => a.gsort - b.gsort)[0]
+      return first !== undefined && special.imgs !== thumbOf(first.goods_id)
+    })
+    expect(wrong.map((s) => s.name)).toEqual([])
+  })
 })

@@ -64,7 +64,21 @@ const SALE_NAMES = [
   '古董珍玩',
 ]
 
-const LOT_NAMES = ['青花瓷缠枝纹碗', '粉彩瓷器人物瓶', '和田白玉挂件', '山水立轴', '铜香炉', '紫砂壶', '竹雕笔筒', '花鸟册页', '翡翠手镯']
+/** What a special of each theme puts up, its first three lots. */
+const LOTS_OF_THEME: Record<string, readonly [string, string, string]> = {
+  明清瓷器专题: ['青花瓷缠枝纹碗', '粉彩瓷器人物瓶', '青花缠枝莲纹盘'],
+  文房清供: ['竹雕笔筒', '端砚', '寿山石印章'],
+  近现代书画: ['山水立轴', '花鸟册页', '书法扇面'],
+  玉器雅集: ['和田白玉挂件', '翡翠手镯', '白玉平安扣'],
+  海外回流艺术品: ['回流青花梅瓶', '回流铜香炉', '回流粉彩盘'],
+  钱币邮票: ['钱币收藏册', '纪念邮票册', '铜钱串'],
+  紫砂茶器: ['紫砂壶', '紫砂石瓢', '紫砂茶杯'],
+  铜器杂项: ['铜香炉', '铜镇纸', '铜鎏金佛像'],
+  日本茶道具: ['日本铁壶', '乐烧茶碗', '茶道香炉'],
+  佛教艺术: ['铜鎏金观音像', '木雕佛像', '佛珠手串'],
+  当代艺术: ['当代油画', '当代水墨画', '陶艺花瓶'],
+  古董珍玩: ['三彩马', '葫芦摆件', '珐琅彩小碗'],
+}
 
 const GOODS_NAMES = ['青花瓷器小盏', '白玉平安扣', '紫砂石瓢', '铜镇纸', '粉彩茶杯', '花鸟扇面', '竹刻臂搁', '青瓷香插']
 
@@ -123,11 +137,12 @@ export function createListsSeed(
     saleFilings.set(synchro_id, { cate_id: (i % SALE_CATEGORIES.length) + 1, country_type: i % 5 === 4 ? 2 : 1 })
     for (let s = 0; s < 2; s++) {
       const special_id = synchro_id * 10 + s
+      const theme = SALE_NAMES[(i + s) % SALE_NAMES.length] ?? ''
       const specialStart = start + s * 6 * HOUR
       auction.specials.push({
         special_id,
         synchro_id,
-        name: `${SALE_NAMES[(i + s) % SALE_NAMES.length] ?? ''}专场`,
+        name: `${theme}专场`,
         special_num: s + 1,
         imgs: pic(i + s),
         label: s === 0 ? '网络拍' : '精品专场',
@@ -145,7 +160,7 @@ export function createListsSeed(
         const ended = specialStart + DAY < now
         const lot: SeedLot = {
           auction_id: lotId,
-          name: `${LOT_NAMES[(i + k) % LOT_NAMES.length] ?? ''} ${lotId}`,
+          name: `${LOTS_OF_THEME[theme]?.[k] ?? ''} ${lotId}`,
           goods_id,
           shop_id,
           special_id,

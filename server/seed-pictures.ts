@@ -30,7 +30,7 @@ const KINDS: ReadonlyArray<readonly [RegExp, Drawing]> = [
   [/碗|杯|盏/, 'bowl'],
   [/笔筒/, 'brushpot'],
   [/炉|香插/, 'censer'],
-  [/手串|珠/, 'beads'],
+  [/手串|珠|钱串/, 'beads'],
   [/印章|镇纸/, 'seal'],
   [/砚/, 'inkstone'],
   [/刻本|《|册/, 'book'],

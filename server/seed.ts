@@ -87,6 +87,23 @@ export interface StandInState {
   operatorGrants: Map<string, OperatorGrant>
 }
 
+/**
+ * A special's cover is the picture of its first lot, and a sale's that of its first special: a
+ * painting special shows a painting, not whatever sample came next.
+ */
+function showWhatTheyHold(auction: AuctionState): void {
+  const thumbOf = (goodsId: number) => auction.goods.find((g) => g.goods_id === goodsId)?.GoodsImgs.thumb_img
+  for (const special of auction.specials) {
+    const first = auction.lots.filter((l) => l.special_id === special.special_id).sort((a, b) => a.gsort - b.gsort)[0]
+    const picture = first && thumbOf(first.goods_id)
+    if (picture) special.imgs = special.logo = picture
+  }
+  for (const sale of auction.sales) {
+    const first = auction.specials.filter((s) => s.synchro_id === sale.synchro_id).sort((a, b) => a.special_num - b.special_num)[0]
+    if (first?.imgs) sale.logo = first.imgs
+  }
+}
+
 /** Fixed tokens of the sample users, for tests and for logging in by hand. */
 export const seedTokens = {
   alice: 'token-alice',
@@ -160,6 +177,7 @@ export function createSeed(nowMs: number = Date.now()): StandInState {
   centre.tradeMessages = createTradeMessages(mall.orders, auction.shops)
   const home = createHomeSeed(samplePictures)
   const lists = createListsSeed(auction, home, mall, Math.floor(nowMs / 1000), samplePictures)
+  showWhatTheyHold(auction)
   const payment = createPaymentSeed()
   // Every mall order has its payment; the ones the payment seed does not list are added.
   payment.orders.push(...mallPayments(mall).filter((p) => !payment.orders.some((o) => o.order_num === p.order_num)))
