@@ -66,7 +66,7 @@ const SALE_NAMES = [
 
 /** What a special of each theme puts up, its first three lots. */
 const LOTS_OF_THEME: Record<string, readonly [string, string, string]> = {
-  明清瓷器专题: ['青花瓷缠枝纹碗', '粉彩瓷器人物瓶', '青花缠枝莲纹盘'],
+  明清瓷器专题: ['青花瓷器缠枝纹碗', '粉彩瓷器人物瓶', '青花瓷器缠枝莲纹盘'],
   文房清供: ['竹雕笔筒', '端砚', '寿山石印章'],
   近现代书画: ['山水立轴', '花鸟册页', '书法扇面'],
   玉器雅集: ['和田白玉挂件', '翡翠手镯', '白玉平安扣'],
