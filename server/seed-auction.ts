@@ -270,7 +270,7 @@ export function createAuctionSeed(now: number, pictures: readonly string[]): Auc
       markup: 500,
     },
   ]
-  const first = firstSale(now, pictures)
+  const first = firstSale(now)
   const catalogue = catalogueSeed(now, pictures)
   const sales = [first.sale, ...catalogue.sales]
   const specials = [...first.specials, ...catalogue.specials]

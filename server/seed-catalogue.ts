@@ -23,19 +23,19 @@ export interface CatalogueSeed {
 
 const place = { country: '中国', gd_lat: '30.2416', gd_lng: '120.1552' } as const
 
-export function firstSale(now: number, pictures: readonly string[]): { sale: SeedSale; specials: SeedSpecial[] } {
-  const pic = (n: number) => pictures[n % pictures.length] ?? ''
+// Sales and specials are covered with the pictures of what they hold once the lots exist (seed.ts).
+export function firstSale(now: number): { sale: SeedSale; specials: SeedSpecial[] } {
   return {
-    sale: { synchro_id: 1, name: '春季艺术品拍卖会', shop_id: 501, ing: 201, logo: pic(2), ...place, is_hot: 1, recommend: 1 },
+    sale: { synchro_id: 1, name: '春季艺术品拍卖会', shop_id: 501, ing: 201, logo: '', ...place, is_hot: 1, recommend: 1 },
     specials: [
       {
         special_id: 11,
         synchro_id: 1,
         name: '瓷器杂项专场',
         special_num: 1,
-        imgs: pic(0),
+        imgs: '',
         label: '网络拍',
-        logo: pic(0),
+        logo: '',
         shop_description: '明清官民窑瓷器与杂项精品。',
         start_strtotime: now - HOUR,
         end_strtotime: now + 3 * DAY,
@@ -47,9 +47,9 @@ export function firstSale(now: number, pictures: readonly string[]): { sale: See
         synchro_id: 1,
         name: '书画同步专场',
         special_num: 2,
-        imgs: pic(1),
+        imgs: '',
         label: '同步拍',
-        logo: pic(1),
+        logo: '',
         shop_description: '近现代名家书画，现场与网络同步竞价。',
         start_strtotime: now - 10 * 60,
         end_strtotime: now + 2 * HOUR,
@@ -100,9 +100,9 @@ export function catalogueSeed(now: number, pictures: readonly string[]): Catalog
       },
     ],
     sales: [
-      { synchro_id: 2, name: '周末精品网拍', shop_id: 502, ing: 0, logo: pic(5), ...place, is_hot: 1, recommend: 0 },
-      { synchro_id: 3, name: '古籍文房拍卖会', shop_id: 502, ing: 0, logo: pic(3), ...place, is_hot: 0, recommend: 1 },
-      { synchro_id: 4, name: '秋季珍藏拍卖会', shop_id: 502, ing: 0, logo: pic(4), ...place, is_hot: 0, recommend: 1 },
+      { synchro_id: 2, name: '周末精品网拍', shop_id: 502, ing: 0, logo: '', ...place, is_hot: 1, recommend: 0 },
+      { synchro_id: 3, name: '古籍文房拍卖会', shop_id: 502, ing: 0, logo: '', ...place, is_hot: 0, recommend: 1 },
+      { synchro_id: 4, name: '秋季珍藏拍卖会', shop_id: 502, ing: 0, logo: '', ...place, is_hot: 0, recommend: 1 },
     ],
     specials: [
       {
@@ -110,9 +110,9 @@ export function catalogueSeed(now: number, pictures: readonly string[]): Catalog
         synchro_id: 2,
         name: '紫砂茶器专场',
         special_num: 1,
-        imgs: pic(5),
+        imgs: '',
         label: '网络拍',
-        logo: pic(5),
+        logo: '',
         shop_description: '名家紫砂壶与茶器。',
         start_strtotime: running.start_strtotime,
         end_strtotime: running.end_strtotime,
@@ -124,9 +124,9 @@ export function catalogueSeed(now: number, pictures: readonly string[]): Catalog
         synchro_id: 3,
         name: '文房清供专场',
         special_num: 1,
-        imgs: pic(3),
+        imgs: '',
         label: '网络拍',
-        logo: pic(3),
+        logo: '',
         shop_description: '笔墨纸砚与案头清供。',
         start_strtotime: soonStart,
         end_strtotime: soonStart + 2 * DAY,
@@ -138,9 +138,9 @@ export function catalogueSeed(now: number, pictures: readonly string[]): Catalog
         synchro_id: 3,
         name: '古籍善本专场',
         special_num: 2,
-        imgs: pic(4),
+        imgs: '',
         label: '网络拍',
-        logo: pic(4),
+        logo: '',
         shop_description: '明清刻本与名家手札。',
         start_strtotime: laterStart,
         end_strtotime: laterStart + 2 * DAY,
@@ -152,9 +152,9 @@ export function catalogueSeed(now: number, pictures: readonly string[]): Catalog
         synchro_id: 4,
         name: '玉器专场',
         special_num: 1,
-        imgs: pic(2),
+        imgs: '',
         label: '网络拍',
-        logo: pic(2),
+        logo: '',
         shop_description: '高古玉与明清玉器。',
         start_strtotime: over.start_strtotime,
         end_strtotime: over.end_strtotime,

@@ -118,6 +118,7 @@ export function createListsSeed(
   const saleFilings = new Map<number, SaleFiling>([[1, { cate_id: 1, country_type: 1 }]])
   const shopOf = (i: number) => [501, 502, 503][i % 3] ?? 501
   let lotId = 3000
+  // Each sale and special is covered with the picture of what it holds once its lots exist (seed.ts).
   for (let i = 0; i < 36; i++) {
     const synchro_id = 101 + i
     const start = now + (Math.floor(i / 2) - 4) * DAY + (i % 2 ? 3 * HOUR : -2 * HOUR)
@@ -127,7 +128,7 @@ export function createListsSeed(
       name: `${SALE_NAMES[i % SALE_NAMES.length] ?? ''}拍卖会（${synchro_id}）`,
       shop_id,
       ing: 0,
-      logo: pic(i),
+      logo: '',
       country: i % 5 === 4 ? '日本' : '中国',
       gd_lat: '30.2416',
       gd_lng: '120.1552',
@@ -144,9 +145,9 @@ export function createListsSeed(
         synchro_id,
         name: `${theme}专场`,
         special_num: s + 1,
-        imgs: pic(i + s),
+        imgs: '',
         label: s === 0 ? '网络拍' : '精品专场',
-        logo: pic(i + s),
+        logo: '',
         shop_description: '精选拍品，网络竞价。',
         start_strtotime: specialStart,
         end_strtotime: specialStart + DAY,
