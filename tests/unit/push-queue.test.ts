@@ -7,9 +7,8 @@ let batches: number[][]
 
 let timersSet = 0
 
-function queue(batchWithinMs?: () => number) {
+function queue() {
   return createPushQueue<number>({
-    batchWithinMs,
     apply: (batch) => batches.push(batch),
     frames,
     setTimeout: (fn, ms) => {
@@ -139,28 +138,6 @@ describe('pushes as they come, a backlog once per frame', () => {
     expect(batches).toEqual([[1], [2]])
     vi.advanceTimersByTime(1)
     expect(batches).toEqual([[1], [2], [3]])
-  })
-
-  it('holds a push that comes soon after the last for the frame, and applies one that comes later at once', () => {
-    let within = 30
-    const q = queue(() => within)
-    q.push(1)
-    expect(batches).toEqual([[1]])
-    vi.advanceTimersByTime(10)
-    q.push(2)
-    vi.advanceTimersByTime(10)
-    q.push(3)
-    expect(batches).toEqual([[1]])
-    frames.frame()
-    expect(batches).toEqual([[1], [2, 3]])
-    vi.advanceTimersByTime(40)
-    q.push(4)
-    expect(batches.at(-1)).toEqual([4])
-    // Without the hold, a push 10 ms after the last is applied at once again.
-    within = 0
-    vi.advanceTimersByTime(10)
-    q.push(5)
-    expect(batches.at(-1)).toEqual([5])
   })
 
   it('applies nothing after it stops, and nothing waits for a frame', () => {

@@ -17,12 +17,6 @@ export interface PushQueueOptions<T> {
   fallbackMs?: number
   /** The clock, in ms (default `performance.now`). */
   now?(): number
-  /**
-   * A push that comes within this many ms of the last apply waits for the frame (default 0): a
-   * page whose render of a push costs more than a frame's share (the open hall) renders once a
-   * frame under a fast stream, and still shows a push that comes alone at once.
-   */
-  batchWithinMs?(): number
 }
 
 export interface PushQueue<T> {
@@ -44,11 +38,6 @@ export const FRAME_FALLBACK_MS = 100
 export const BACKLOG_GAP_MS = 2
 /** Pushes in a row queued behind the one before, after which the page is behind its socket and batches. */
 export const BACKLOG_RUN = 2
-/**
- * The hall renders dearly: under a stream faster than this (about two frames) its pushes go in
- * once a frame; a slower one is shown push by push.
- */
-export const HALL_BATCH_MS = 30
 
 // A settled promise's callback runs as a microtask, as `queueMicrotask`'s would, without its call into the browser.
 const done = Promise.resolve()
@@ -133,7 +122,7 @@ export function createPushQueue<T>(options: PushQueueOptions<T>): PushQueue<T> {
       if (stopped) return
       waiting.push(item)
       if (frame !== null) return
-      if (now() - settledAt < (options.batchWithinMs?.() ?? 0) || backlog()) openWindow()
+      if (backlog()) openWindow()
       else run()
     },
     flush() {

@@ -8,7 +8,7 @@ import { countedPage, usePaging } from '@/common/kit/paging'
 import { http } from '@/common/request'
 import { upAuction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
-import { createPushQueue, HALL_BATCH_MS } from '@/common/auction/push-queue'
+import { createPushQueue } from '@/common/auction/push-queue'
 import { createReread } from '@/common/auction/reread'
 import { exactId } from '@/common/auction/lot-fields'
 import { patchCounted, patchLot } from '@/common/auction/patch'
@@ -144,7 +144,6 @@ export function useLotLive(options: LotLiveOptions): LotLive {
     apply: applyPushes,
     frames: platform().frames,
     setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
-    batchWithinMs: () => (state.auctionHall ? HALL_BATCH_MS : 0),
   })
 
   // Worked out on the plain records: read through the reactive proxies, the lot's fields and the

@@ -12,7 +12,7 @@ import { readSite } from '@/common/site'
 import { readUserRecord } from '@/common/user'
 import { hallUpAuction, type Direction } from '@/common/auction/ladder'
 import { LiveConnection, type LotPush } from '@/common/auction/live-connection'
-import { createPushQueue, HALL_BATCH_MS } from '@/common/auction/push-queue'
+import { createPushQueue } from '@/common/auction/push-queue'
 import { createBids, type Bids } from '@/common/auction/bids'
 import { patchLot } from '@/common/auction/patch'
 import { bidPushEffect, countdownSeconds, insertRecords, newestReadable, takesLot } from '@/common/auction/lot-rules'
@@ -208,7 +208,6 @@ export function useHallPage(): HallPage {
     apply: applyPushes,
     frames: platform().frames,
     setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
-    batchWithinMs: () => HALL_BATCH_MS,
   })
 
   function connect(): void {
