@@ -277,6 +277,11 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   let syncedDrawn: DrawnRow<T>[] | null = null
   let syncedBefore = -1
 
+  // The page's scroll offset when the last sync found the view; null when it found none. A
+  // scroll event that finds the page there (the window's own scroll to keep the row under the
+  // thumb in place) has nothing new to show, so it asks no frame.
+  let syncedTop: number | null = null
+
   /**
    * Measures the drawn rows, keeps the row under the thumb in place, finds the view and what to
    * draw for it. `later` (inside a resize observer, which must not resize what it observes)
@@ -285,6 +290,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
   function sync(later = false): void {
     const el = root.value
     const shown = rendered
+    syncedTop = null
     const tops = el?.isConnected ? options.tops() : null
     if (!el || !tops || tops.length !== shown.length + 1) return
     syncedDrawn = shown
@@ -315,7 +321,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
         }
         return
       }
-      scroller.addEventListener('scroll', syncNextFrame, { passive: true })
+      scroller.addEventListener('scroll', onScroll, { passive: true })
     }
     laidOut = true
 
@@ -330,6 +336,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     const box = scroller.getBoundingClientRect()
     const top = el.getBoundingClientRect().top
     view = { top: box.top - top, bottom: box.bottom - top }
+    syncedTop = scroller.scrollTop
     anchor = null
     if (view.top > 0) {
       const at = places.findIndex((place, i) => i > 0 && place > view.top) - 1
@@ -337,6 +344,11 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     }
     if (!later) update()
     else if (grew) syncNextFrame()
+  }
+
+  function onScroll(): void {
+    if (scroller && syncedTop !== null && scroller.scrollTop === syncedTop) return
+    syncNextFrame()
   }
 
   let frame = 0
@@ -383,7 +395,7 @@ export function useMeasuredWindow<T>(options: MeasuredWindowOptions<T>): Measure
     cancelAnimationFrame(fillFrame)
     resizes?.disconnect()
     window.removeEventListener('resize', syncNextFrame)
-    scroller?.removeEventListener('scroll', syncNextFrame)
+    scroller?.removeEventListener('scroll', onScroll)
   })
 
   update()

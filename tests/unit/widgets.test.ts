@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
 import type { GoodsRow } from '@/common/contract'
 import { Api_url, Img_url } from '@/common/config'
 import { navigateTo } from '@/container'
@@ -9,6 +10,7 @@ import ReceiveAddress from '@/components/ReceiveAddress.vue'
 import ShopLike from '@/components/shopLike.vue'
 import GoodsList from '@/components/goodsList.vue'
 import GoodsItem from '@/components/goodsItem.vue'
+import { installLayout } from '../fixtures/layout'
 
 // The widgets open pages through the container; here only the address they ask for matters.
 vi.mock('@/container', async (importOriginal) => ({
@@ -175,6 +177,52 @@ describe('goodsList', () => {
     const w = mount(GoodsList, { props: { list: rows, master: 'index', isList: false, is_vip: 0, is_fx: false } })
     expect(titles(w.get('[data-column="left"]'))).toEqual(['品1', '品3', '品5'])
     expect(titles(w.get('[data-column="right"]'))).toEqual(['品2', '品4'])
+  })
+
+  it('puts each pair on the grid row of its place in the list, so a card kept as the window moves is not drawn again', async () => {
+    // A pair is as tall as its left card; the right card stands beside it and adds no height.
+    const layout = installLayout({
+      scroller: (el) => el.classList.contains('scroller'),
+      rowHeight: (el) => (el.classList.contains('goods-item') ? (el.parentElement?.dataset.column === 'left' ? 200 : 0) : null),
+      viewport: 600,
+    })
+    const many: GoodsRow[] = Array.from({ length: 200 }, (_, i) => ({ goods_id: i + 1, goods_name: `品${i + 1}`, price: 1 }))
+    const w = mount(
+      { render: () => h('div', { class: 'scroller' }, [h(GoodsList, { list: many, master: 'list', isList: false })]) },
+      { attachTo: document.body },
+    )
+    const scroller = w.element as HTMLElement
+    const settle = async () => {
+      for (let i = 0; i < 8; i++) {
+        await nextTick()
+        await Promise.resolve()
+        layout.frames()
+      }
+    }
+    const cards = () => w.findAll('.goods-item').map((c) => ({ title: c.get('.goods-item__title').text(), el: c.element as HTMLElement }))
+    const rowOf = (title: string) => Math.floor((Number(title.slice(1)) - 1) / 2) + 2
+    try {
+      await settle()
+      layout.scrollTo(scroller, 200 * 40)
+      await settle()
+      const kept = cards().at(-1)!
+      const rewrites: MutationRecord[] = []
+      const watch = new MutationObserver((records) => rewrites.push(...records))
+      watch.observe(kept.el, { attributes: true })
+      // A quarter of a view at a time: the window lets rows go above and draws new ones below.
+      for (let step = 0; step < 4; step++) {
+        layout.scrollTo(scroller, scroller.scrollTop + 150)
+        await settle()
+      }
+      watch.disconnect()
+      expect(cards()[0]!.title).not.toBe('品1')
+      for (const card of cards()) expect(card.el.style.gridRow).toBe(String(rowOf(card.title)))
+      expect(kept.el.isConnected).toBe(true)
+      expect(rewrites).toEqual([])
+    } finally {
+      w.unmount()
+      layout.remove()
+    }
   })
 
   it('lays every row out in one column in list mode, handing the switches to each card', () => {

@@ -301,6 +301,44 @@ describe('a windowed list in its scroller', () => {
     }
   })
 
+  it('asks no frame for a scroll it made itself to keep the row under the thumb, and one for each of the user’s', async () => {
+    const double = withLayout()
+    const scroller = await mountPaged(many(300, uneven), 70)
+    double.scrollTo(scroller, 10_000)
+    await settle()
+    // Which scroll events asked for a frame: the user's land where the test put the page, the
+    // list's own where it moved it to keep its place.
+    const userTops = new Set<number>()
+    const asked: { top: number; frames: number }[] = []
+    let during: { top: number; frames: number } | null = null
+    const raf = window.requestAnimationFrame
+    window.requestAnimationFrame = (callback) => {
+      if (during) during.frames++
+      return raf(callback)
+    }
+    const watch = () => {
+      during = { top: scroller.scrollTop, frames: 0 }
+      asked.push(during)
+      queueMicrotask(() => (during = null))
+    }
+    window.addEventListener('scroll', watch, true)
+    try {
+      for (let step = 0; step < 10; step++) {
+        const to = scroller.scrollTop - 100
+        userTops.add(to)
+        double.scrollTo(scroller, to)
+        await settle()
+      }
+    } finally {
+      window.removeEventListener('scroll', watch, true)
+      window.requestAnimationFrame = raf
+    }
+    const own = asked.filter((e) => !userTops.has(e.top))
+    expect(own.length).toBeGreaterThan(0)
+    expect(own.every((e) => e.frames === 0)).toBe(true)
+    expect(asked.filter((e) => userTops.has(e.top)).every((e) => e.frames === 1)).toBe(true)
+  })
+
   it('keeps the user’s place when a row is pushed on top, and lets the list move when its top is in view', async () => {
     const double = withLayout()
     const scroller = await mountPaged(many(300, uneven), 70)
