@@ -179,19 +179,19 @@ describe('goodsList', () => {
     expect(titles(w.get('[data-column="right"]'))).toEqual(['品2', '品4'])
   })
 
-  it('puts each pair on the grid row of its place in the list, so a card kept as the window moves is not drawn again', async () => {
+  /** A two-column list of `count` cards in a scroller of 600 px, each pair 200 px tall. */
+  function mountTall(count: number) {
     // A pair is as tall as its left card; the right card stands beside it and adds no height.
     const layout = installLayout({
       scroller: (el) => el.classList.contains('scroller'),
       rowHeight: (el) => (el.classList.contains('goods-item') ? (el.parentElement?.dataset.column === 'left' ? 200 : 0) : null),
       viewport: 600,
     })
-    const many: GoodsRow[] = Array.from({ length: 200 }, (_, i) => ({ goods_id: i + 1, goods_name: `品${i + 1}`, price: 1 }))
+    const many: GoodsRow[] = Array.from({ length: count }, (_, i) => ({ goods_id: i + 1, goods_name: `品${i + 1}`, price: 1 }))
     const w = mount(
       { render: () => h('div', { class: 'scroller' }, [h(GoodsList, { list: many, master: 'list', isList: false })]) },
       { attachTo: document.body },
     )
-    const scroller = w.element as HTMLElement
     const settle = async () => {
       for (let i = 0; i < 8; i++) {
         await nextTick()
@@ -200,7 +200,16 @@ describe('goodsList', () => {
       }
     }
     const cards = () => w.findAll('.goods-item').map((c) => ({ title: c.get('.goods-item__title').text(), el: c.element as HTMLElement }))
-    const rowOf = (title: string) => Math.floor((Number(title.slice(1)) - 1) / 2) + 2
+    const done = () => {
+      w.unmount()
+      layout.remove()
+    }
+    return { layout, scroller: w.element as HTMLElement, settle, cards, done }
+  }
+  const pairOf = (title: string) => Math.floor((Number(title.slice(1)) - 1) / 2)
+
+  it('puts each pair on the grid row of its place in the list, so a card kept as the window moves is not drawn again', async () => {
+    const { layout, scroller, settle, cards, done } = mountTall(200)
     try {
       await settle()
       layout.scrollTo(scroller, 200 * 40)
@@ -216,12 +225,28 @@ describe('goodsList', () => {
       }
       watch.disconnect()
       expect(cards()[0]!.title).not.toBe('品1')
-      for (const card of cards()) expect(card.el.style.gridRow).toBe(String(rowOf(card.title)))
+      for (const card of cards()) expect(card.el.style.gridRow).toBe(String(pairOf(card.title) + 2))
       expect(kept.el.isConnected).toBe(true)
       expect(rewrites).toEqual([])
     } finally {
-      w.unmount()
-      layout.remove()
+      done()
+    }
+  })
+
+  it('keeps the grid row numbers small deep in a long list, the pairs still in order', async () => {
+    const { layout, scroller, settle, cards, done } = mountTall(2400)
+    try {
+      await settle()
+      layout.scrollTo(scroller, 200 * 1000)
+      await settle()
+      const shown = cards()
+      expect(pairOf(shown[0]!.title)).toBeGreaterThan(900)
+      const rows = shown.map((card) => Number(card.el.style.gridRow))
+      expect(Math.max(...rows)).toBeLessThan(300)
+      // Rows go up by one a pair, whatever band the window is in.
+      for (const [i, card] of shown.entries()) expect(rows[i]! - rows[0]!).toBe(pairOf(card.title) - pairOf(shown[0]!.title))
+    } finally {
+      done()
     }
   })
 
