@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onUpdated } from 'vue'
 import { Api_url } from '@/common/config'
+import { HALL_CALM_MS } from '@/common/auction/lot-state'
 import type { LotRecord } from '@/common/contract'
 import { onGlobal, pageUrl, platform, startPullDownRefresh } from '@/container'
 import type { StandInRequest, StandInResponse } from '@server/core'
@@ -494,6 +495,38 @@ describe('live pushes', () => {
     expect(bidRows().slice(0, 3)).toEqual(['￥1200', '￥1150', '￥1100'])
     await app.tap('去出价')
     expect(app.screenText()).toContain('您将出价￥1250')
+  })
+
+  it('with the hall open, a stream of bids moves the price at once and the next prices and the bid list calmly', async () => {
+    await openLot(102, ALICE)
+    await app.tap('去出价')
+    await app.advance(1000)
+    const lotPrice = () => fold(inPage('.hall [data-role="lot-price"]')?.textContent)
+    const you = () => fold(inPage('.hall .hall__you')?.textContent)
+    const offered = () => [...top().querySelectorAll('.hall [data-role="possible"] button')].map((b) => fold(b.textContent))
+    const bid = (id: number, price: number) => ({
+      type: 'englishBid',
+      auction: { ...lotNow(102), winner_price: price, winner: 1002 },
+      record: { id, user_id: 1002, price, create_time: '2027-01-01 10:00:00', user: { nickname: 'Bob Wu' } },
+    })
+
+    await push(102, bid(700, 1100))
+    expect([lotPrice(), you(), hallRows()[0]]).toEqual([expect.stringContaining('1100'), '您将出价￥1150', '￥1100'])
+    const firstOffers = offered()
+    expect(firstOffers[0]).toBe('1200')
+
+    await push(102, bid(701, 1200))
+    await push(102, bid(702, 1300))
+    expect([lotPrice(), you(), hallRows()[0], offered()]).toEqual([
+      expect.stringContaining('1300'),
+      '您将出价￥1350',
+      '￥1100',
+      firstOffers,
+    ])
+
+    await app.advance(HALL_CALM_MS)
+    expect(hallRows().slice(0, 4)).toEqual(['￥1300', '￥1200', '￥1100', '￥1050'])
+    expect(offered()[0]).toBe('1400')
   })
 
   it("shows the online users and the auctioneer's phrases as they are pushed", async () => {
@@ -1004,7 +1037,8 @@ describe('replies that arrive late', () => {
     await bidAs(ALICE, 102, 1100)
     expect(hallRows()).toHaveLength(21)
     top().querySelector('[data-role="records"]')!.dispatchEvent(new Event('scroll'))
-    await app.settle()
+    // The page that comes right behind the push is drawn when the hall's calm gap is up.
+    await app.advance(HALL_CALM_MS)
 
     expect(app.requestsTo('auction/get_auction_record').map((r) => r.query.page)).toEqual(['1', '2'])
     const rows = hallRows()

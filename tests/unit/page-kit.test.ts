@@ -1,8 +1,8 @@
 // The primitives every page stands on: latest reply wins, a quiet side read, one post in
-// flight, one run of an action at a time, a paged list that says why it failed, and the one
-// shared ticker behind every countdown.
+// flight, one run of an action at a time, a paged list that says why it failed, the one
+// shared ticker behind every countdown, and a value that follows a stream calmly.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, effectScope, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/contract'
 import { countdownParts, formatCountdown, secondsLeft } from '@/common/kit/countdown'
@@ -12,6 +12,7 @@ import { useExclusive } from '@/common/kit/useExclusive'
 import { usePaging, type PageOf } from '@/common/kit/paging'
 import { NETWORK_FAILURE } from '@/common/texts'
 import { onTick, tickerRunning, tickListenerCount } from '@/common/kit/ticker'
+import { useCalmed } from '@/common/kit/useCalmed'
 import { useLatest } from '@/common/kit/useLatest'
 import { useSubmit } from '@/common/kit/useSubmit'
 import Countdown from '@/components/Countdown.vue'
@@ -363,6 +364,55 @@ describe('the shared ticker', () => {
     vi.advanceTimersByTime(3000)
     expect(finished).toHaveBeenCalledTimes(1)
     expect(tickerRunning()).toBe(false)
+  })
+})
+
+describe('useCalmed', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+  function calmed(gap = 100) {
+    const source = shallowRef(0)
+    const scope = effectScope()
+    const shown = scope.run(() => useCalmed(() => source.value, gap))!
+    return { source, shown, scope }
+  }
+
+  it('shows a change after a quiet spell at once, gathers a stream and shows its newest when the gap is up', async () => {
+    const { source, shown } = calmed()
+    source.value = 1
+    await nextTick()
+    expect(shown.value).toBe(1)
+    for (const v of [2, 3, 4]) {
+      vi.advanceTimersByTime(10)
+      source.value = v
+      await nextTick()
+    }
+    expect([shown.value, vi.getTimerCount()]).toEqual([1, 1])
+    vi.advanceTimersByTime(69)
+    expect(shown.value).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect([shown.value, vi.getTimerCount()]).toEqual([4, 0])
+    vi.advanceTimersByTime(500)
+    source.value = 5
+    await nextTick()
+    expect(shown.value).toBe(5)
+  })
+
+  it('a clock set back holds a change one gap at most; a scope that ends leaves no timer', async () => {
+    const { source, shown, scope } = calmed()
+    source.value = 1
+    await nextTick()
+    vi.setSystemTime(Date.now() - 60_000)
+    source.value = 2
+    await nextTick()
+    vi.advanceTimersByTime(100)
+    expect(shown.value).toBe(2)
+    source.value = 3
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(1)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(shown.value).toBe(2)
   })
 })
 

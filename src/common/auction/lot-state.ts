@@ -40,6 +40,12 @@ export interface LotPageState {
   tabBodyHeight: number
 }
 
+/**
+ * The least time between two redraws of the hall's next prices and bid list under a stream of
+ * pushes (the lot's price and the price to bid follow every push).
+ */
+export const HALL_CALM_MS = 100
+
 /** The lot countdown: its length from the server's seconds, and a key that restarts it on every load. */
 export interface LotClock {
   seconds: number
