@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HALL_CALM_MS } from '@/common/auction/lot-state'
+import { PUSH_CALM_MS } from '@/common/auction/lot-state'
 import type { LotRecord } from '@/common/contract'
 import { seedTokens, type StandInState } from '@server/seed'
 import { startHarness, type AppHarness, type HarnessOptions } from './app'
@@ -95,7 +95,7 @@ describe('the bidding hall page', () => {
     expect(app.toasts()).toContain('出价成功！')
     expect(hall()).toContain('领先')
     // The bid list was drawn from its reply a moment before: it takes the push when the hall's calm gap is up.
-    await app.advance(HALL_CALM_MS)
+    await app.advance(PUSH_CALM_MS)
     expect(hall()).toMatch(/我在[\d: -]+加价￥\d+￥1100/)
     expect(hall()).toContain('您将出价￥1200')
   })

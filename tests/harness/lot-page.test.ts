@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onUpdated } from 'vue'
 import { Api_url } from '@/common/config'
-import { HALL_CALM_MS } from '@/common/auction/lot-state'
+import { PUSH_CALM_MS } from '@/common/auction/lot-state'
 import type { LotRecord } from '@/common/contract'
 import { onGlobal, pageUrl, platform, startPullDownRefresh } from '@/container'
 import type { StandInRequest, StandInResponse } from '@server/core'
@@ -60,9 +60,12 @@ async function bidAs(token: string, lotId: number, price: number): Promise<{ sta
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify({ id: lotId, price }),
   })
-  await app.settle()
+  await afterPush()
   return JSON.parse(String(res.body)) as { status: number; msg: string }
 }
+
+// The bid lists take a stream of pushes calmly: what a push brings is drawn once the gap is up.
+const afterPush = () => app.advance(PUSH_CALM_MS)
 
 function lotNow(id: number): LotRecord {
   const lot = app.standIn.auction.lot(id)
@@ -72,7 +75,7 @@ function lotNow(id: number): LotRecord {
 
 async function push(lotId: number, message: { type: string; [key: string]: unknown }): Promise<void> {
   app.standIn.auction.pushToLot(lotId, message)
-  await app.settle()
+  await afterPush()
 }
 
 /**
@@ -497,6 +500,18 @@ describe('live pushes', () => {
     expect(app.screenText()).toContain('您将出价￥1250')
   })
 
+  // Bob's bids on lot 102, pushed back to back with no time between them.
+  const streamed = async (...prices: number[]) => {
+    for (const price of prices) {
+      app.standIn.auction.pushToLot(102, {
+        type: 'englishBid',
+        auction: { ...lotNow(102), winner_price: price, winner: 1002 },
+        record: { id: price, user_id: 1002, price, create_time: '2027-01-01 10:00:00', user: { nickname: 'Bob Wu' } },
+      })
+      await app.settle()
+    }
+  }
+
   it('with the hall open, a stream of bids moves the price at once and the next prices and the bid list calmly', async () => {
     await openLot(102, ALICE)
     await app.tap('去出价')
@@ -504,19 +519,13 @@ describe('live pushes', () => {
     const lotPrice = () => fold(inPage('.hall [data-role="lot-price"]')?.textContent)
     const you = () => fold(inPage('.hall .hall__you')?.textContent)
     const offered = () => [...top().querySelectorAll('.hall [data-role="possible"] button')].map((b) => fold(b.textContent))
-    const bid = (id: number, price: number) => ({
-      type: 'englishBid',
-      auction: { ...lotNow(102), winner_price: price, winner: 1002 },
-      record: { id, user_id: 1002, price, create_time: '2027-01-01 10:00:00', user: { nickname: 'Bob Wu' } },
-    })
 
-    await push(102, bid(700, 1100))
+    await streamed(1100)
     expect([lotPrice(), you(), hallRows()[0]]).toEqual([expect.stringContaining('1100'), '您将出价￥1150', '￥1100'])
     const firstOffers = offered()
     expect(firstOffers[0]).toBe('1200')
 
-    await push(102, bid(701, 1200))
-    await push(102, bid(702, 1300))
+    await streamed(1200, 1300)
     expect([lotPrice(), you(), hallRows()[0], offered()]).toEqual([
       expect.stringContaining('1300'),
       '您将出价￥1350',
@@ -524,9 +533,20 @@ describe('live pushes', () => {
       firstOffers,
     ])
 
-    await app.advance(HALL_CALM_MS)
+    await app.advance(PUSH_CALM_MS)
     expect(hallRows().slice(0, 4)).toEqual(['￥1300', '￥1200', '￥1100', '￥1050'])
     expect(offered()[0]).toBe('1400')
+  })
+
+  it('on the lot page, a stream of bids moves the price at once and the last bids calmly', async () => {
+    await openLot(102, CAROL)
+    await app.advance(1000)
+    await streamed(1100, 1200, 1300)
+    expect(priceBox()).toContain('当前价1300')
+    expect(bidRows()[0]).toBe('￥1100')
+
+    await app.advance(PUSH_CALM_MS)
+    expect(bidRows()).toEqual(['￥1300', '￥1200', '￥1100', '￥1050', '￥1000'])
   })
 
   it("shows the online users and the auctioneer's phrases as they are pushed", async () => {
@@ -600,6 +620,7 @@ describe('when the socket misleads or goes quiet', () => {
     await bidsRead.release(0)
     expect(priceBox()).toBe('RMB当前价1100距离拍卖结束还剩02天00时00分00秒')
     expect(mainButton()).toBe('领先')
+    await afterPush()
     expect(bidRows()).toEqual(['￥1100', '￥1050', '￥1000', '￥990'])
     expect(countLine()).toBe('共4次出价')
     await app.tap('领先')
@@ -1038,7 +1059,7 @@ describe('replies that arrive late', () => {
     expect(hallRows()).toHaveLength(21)
     top().querySelector('[data-role="records"]')!.dispatchEvent(new Event('scroll'))
     // The page that comes right behind the push is drawn when the hall's calm gap is up.
-    await app.advance(HALL_CALM_MS)
+    await app.advance(PUSH_CALM_MS)
 
     expect(app.requestsTo('auction/get_auction_record').map((r) => r.query.page)).toEqual(['1', '2'])
     const rows = hallRows()

@@ -41,10 +41,10 @@ export interface LotPageState {
 }
 
 /**
- * The least time between two redraws of the hall's next prices and bid list under a stream of
- * pushes (the lot's price and the price to bid follow every push).
+ * The least time between two redraws of the bid lists and the hall's next prices under a stream
+ * of pushes (the lot's price and the price to bid follow every push).
  */
-export const HALL_CALM_MS = 100
+export const PUSH_CALM_MS = 100
 
 /** The lot countdown: its length from the server's seconds, and a key that restarts it on every load. */
 export interface LotClock {
