@@ -4,47 +4,30 @@
 // nobody can read them that fast.
 import { onScopeDispose, shallowRef, watch, type ShallowRef } from 'vue'
 
-export interface CalmTimers {
-  /** Runs once after `ms`; returns its cancel. */
-  setTimeout(fn: () => void, ms: number): () => void
-}
-
-// Its one timer goes with the scope that made it, so the window's own will do.
-const windowTimers: CalmTimers = {
-  setTimeout(fn, ms) {
-    const id = setTimeout(fn, ms)
-    return () => clearTimeout(id)
-  },
-}
-
-export function useCalmed<T>(
-  read: () => T,
-  gapMs: number,
-  timers: CalmTimers = windowTimers,
-  now: () => number = Date.now,
-): Readonly<ShallowRef<T>> {
+export function useCalmed<T>(read: () => T, gapMs: number): Readonly<ShallowRef<T>> {
   const shown = shallowRef(read())
   let shownAt = Number.NEGATIVE_INFINITY
-  let cancel: (() => void) | null = null
+  // The gathered change's timer; it goes with the scope that made it.
+  let due: ReturnType<typeof setTimeout> | null = null
 
   function show(): void {
-    cancel = null
+    due = null
     shown.value = read()
-    shownAt = now()
+    shownAt = Date.now()
   }
 
   watch(read, () => {
     // A gathered change is due: it reads the newest value when it comes.
-    if (cancel) return
+    if (due !== null) return
     // A clock set back must not hold the value longer than one gap.
-    const wait = Math.min(gapMs, shownAt + gapMs - now())
+    const wait = Math.min(gapMs, shownAt + gapMs - Date.now())
     if (wait <= 0) show()
-    else cancel = timers.setTimeout(show, wait)
+    else due = setTimeout(show, wait)
   })
 
   onScopeDispose(() => {
-    cancel?.()
-    cancel = null
+    if (due !== null) clearTimeout(due)
+    due = null
   })
   return shown
 }
